@@ -1,0 +1,29 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: "server",
+          root: "./server",
+          environment: "node",
+          include: ["src/**/*.test.ts"],
+          testTimeout: 20000,
+          hookTimeout: 30000,
+        },
+      },
+      {
+        esbuild: { jsx: "automatic" },
+        test: {
+          name: "mobile",
+          root: "./mobile",
+          environment: "happy-dom",
+          include: ["src/**/*.test.{ts,tsx}"],
+          setupFiles: ["./src/test/setup.ts"],
+          testTimeout: 15000,
+        },
+      },
+    ],
+  },
+});
