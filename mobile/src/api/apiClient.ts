@@ -1,0 +1,163 @@
+import axios, { type AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from "axios";
+import { serverOriginNativeSetting, serverOriginWebSetting } from "../app/buildConfig";
+import { isNativePlatform, platformName } from "../native/bridge";
+import { clearSession, readSession } from "./session";
+
+/** Only picks the server origin; haptics and friends use isNativePlatform. */
+export function isNativeShell(): boolean {
+  try {
+    if (isNativePlatform() || platformName() === "android") return true;
+    const { protocol, hostname, port } = window.location;
+    return protocol === "capacitor:" || (hostname === "localhost" && port === "");
+  } catch {
+    return false;
+  }
+}
+
+function pageOrigin(): string {
+  try {
+    return window.location.origin;
+  } catch {
+    return "";
+  }
+}
+
+export function pickServerOrigin(
+  native: boolean,
+  nativeSetting: string,
+  webSetting: string,
+  page: string,
+): string {
+  const chosen = native ? nativeSetting || webSetting : webSetting || page;
+  return chosen.replace(/\/+$/, "");
+}
+
+export const serverOrigin = pickServerOrigin(
+  isNativeShell(),
+  serverOriginNativeSetting,
+  serverOriginWebSetting,
+  pageOrigin(),
+);
+
+/** Joins a relative link from the server to its origin; absolute links pass unchanged. */
+export function absoluteUrl(link: string | null | undefined): string {
+  const value = (link ?? "").trim();
+  if (!value) return "";
+  if (/^[a-z][a-z\d+.-]*:/i.test(value) || value.startsWith("//")) return value;
+  return `${serverOrigin}${value.startsWith("/") ? "" : "/"}${value}`;
+}
+
+/** A failed request; carries the answer's status and body when there was an answer. */
+export class ApiError extends Error {
+  readonly status?: number;
+  readonly body?: unknown;
+  readonly response?: { status: number; data: unknown };
+
+  constructor(message: string, status?: number, body?: unknown) {
+    super(message);
+    this.name = "ApiError";
+    this.status = status;
+    this.body = body;
+    this.response = status === undefined ? undefined : { status, data: body };
+  }
+}
+
+export interface ApiAnswer<T = unknown> {
+  status: number;
+  data: T;
+}
+
+export interface RequestOptions {
+  body?: unknown;
+  query?: Record<string, unknown>;
+  headers?: Record<string, string>;
+}
+
+const http = axios.create({
+  baseURL: `${serverOrigin}/api`,
+  timeout: 25_000,
+  headers: { Accept: "application/json" },
+});
+
+const SENT_TOKEN = Symbol("sentToken");
+type TaggedConfig = InternalAxiosRequestConfig & { [SENT_TOKEN]?: string };
+
+let unauthorizedHandler: (() => void) | null = null;
+
+export function setUnauthorizedHandler(handler: (() => void) | null): void {
+  unauthorizedHandler = handler;
+}
+
+http.interceptors.request.use((config: TaggedConfig) => {
+  // read from storage every time, so the very first request after start carries the token too
+  const token = readSession()?.token;
+  if (token) {
+    config.headers.set("Authorization", `Bearer ${token}`);
+    config[SENT_TOKEN] = token;
+  }
+  return config;
+});
+
+http.interceptors.response.use(undefined, (error: AxiosError) => {
+  if (error.response?.status === 401) {
+    const sent = (error.config as TaggedConfig | undefined)?.[SENT_TOKEN];
+    if (!sent) {
+      // nothing of ours was refused (a refused login); the handler only acts on a held session
+      unauthorizedHandler?.();
+    } else if (readSession()?.token === sent) {
+      clearSession();
+      unauthorizedHandler?.();
+    }
+    // a token other than the stored one was refused: a later sign-in must not be undone by it
+  }
+  return Promise.reject(error);
+});
+
+function transportText(error: AxiosError): string {
+  if (error.code === "ECONNABORTED" || error.code === "ETIMEDOUT")
+    return "The server took too long to answer.";
+  if (!error.response) return "Cannot reach the server. Check your connection.";
+  return `Request failed (${error.response.status})`;
+}
+
+function cleanQuery(query?: Record<string, unknown>): Record<string, unknown> | undefined {
+  if (!query) return undefined;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(query)) {
+    if (v !== undefined && v !== null) out[k] = v;
+  }
+  return out;
+}
+
+async function send<T>(
+  method: "get" | "post" | "put",
+  path: string,
+  opts: RequestOptions = {},
+): Promise<ApiAnswer<T>> {
+  const config: AxiosRequestConfig = {
+    method,
+    url: path,
+    params: cleanQuery(opts.query),
+    headers: opts.headers,
+    data: opts.body,
+  };
+  if (typeof FormData !== "undefined" && opts.body instanceof FormData) {
+    // axios fills in the boundary when the type is left to it
+    config.headers = { ...opts.headers, "Content-Type": "multipart/form-data" };
+  }
+  try {
+    const res = await http.request<T>(config);
+    return { status: res.status, data: res.data };
+  } catch (e) {
+    const err = e as AxiosError;
+    if (!axios.isAxiosError(err)) throw e;
+    const status = err.response?.status;
+    throw new ApiError(transportText(err), status, err.response?.data);
+  }
+}
+
+export const apiClient = {
+  get: <T = unknown>(path: string, opts?: Omit<RequestOptions, "body">) => send<T>("get", path, opts),
+  post: <T = unknown>(path: string, opts?: RequestOptions) => send<T>("post", path, opts),
+  put: <T = unknown>(path: string, opts?: RequestOptions) => send<T>("put", path, opts),
+};

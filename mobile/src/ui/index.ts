@@ -1,0 +1,5 @@
+export * from "./format";
+export * from "./haptics";
+export * from "./theme";
+export * from "./toast";
+export * from "./widgets";

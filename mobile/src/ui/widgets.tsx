@@ -1,0 +1,398 @@
+import { AlertCircle, ArrowLeft, Inbox, Loader2, type LucideIcon } from "lucide-react";
+import { type ButtonHTMLAttributes, type ReactNode, useEffect, useRef, useState } from "react";
+import { Link } from "react-router";
+import { cx, formatIndianWhole, initials } from "./format";
+import { ThemeToggle } from "./theme";
+
+export function Card({
+  children,
+  className,
+  onClick,
+}: {
+  children?: ReactNode;
+  className?: string;
+  onClick?: () => void;
+}) {
+  const pressable = onClick !== undefined;
+  return (
+    <div
+      className={cx(
+        "rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-800 dark:bg-slate-900",
+        pressable && "cursor-pointer transition-transform active:scale-[0.98]",
+        className,
+      )}
+      onClick={onClick}
+      role={pressable ? "button" : undefined}
+      tabIndex={pressable ? 0 : undefined}
+      onKeyDown={
+        pressable
+          ? (e) => {
+              if (e.key === "Enter" || e.key === " ") {
+                e.preventDefault();
+                onClick();
+              }
+            }
+          : undefined
+      }
+    >
+      {children}
+    </div>
+  );
+}
+
+export function PageHeader({ title, back, right }: { title: ReactNode; back?: string; right?: ReactNode }) {
+  return (
+    <header className="sticky top-0 z-30 flex items-center gap-2 border-b border-slate-200 bg-white/95 px-4 pt-[calc(0.75rem+env(safe-area-inset-top))] pb-3 backdrop-blur dark:border-slate-800 dark:bg-slate-900/95">
+      {back !== undefined && (
+        <Link
+          to={back}
+          aria-label="Back"
+          className="grid h-9 w-9 shrink-0 place-items-center rounded-full bg-slate-100 text-slate-700 active:scale-95 dark:bg-slate-800 dark:text-slate-200"
+        >
+          <ArrowLeft size={18} />
+        </Link>
+      )}
+      <h1 className="min-w-0 flex-1 truncate font-bold text-lg text-slate-900 dark:text-white">{title}</h1>
+      {right}
+      <ThemeToggle />
+    </header>
+  );
+}
+
+export function Spinner({ className }: { className?: string }) {
+  return <Loader2 aria-hidden="true" className={cx("animate-spin", className)} />;
+}
+
+export function LoadingState({ label = "Loading..." }: { label?: string }) {
+  return (
+    <div role="status" className="flex flex-col items-center justify-center gap-3 px-6 py-12 text-center">
+      <Spinner className="h-7 w-7 text-brand-600 dark:text-brand-400" />
+      <p className="text-sm text-slate-500 dark:text-slate-400">{label}</p>
+    </div>
+  );
+}
+
+export function ErrorState({ message, onRetry }: { message: ReactNode; onRetry?: () => void }) {
+  return (
+    <div role="alert" className="flex flex-col items-center justify-center gap-3 px-6 py-12 text-center">
+      <span className="grid h-14 w-14 place-items-center rounded-full bg-red-50 text-red-600 dark:bg-red-950/60 dark:text-red-400">
+        <AlertCircle size={28} />
+      </span>
+      <p className="text-sm text-slate-700 dark:text-slate-300">{message}</p>
+      {onRetry && (
+        <div className="w-40">
+          <Button variant="ghost" onClick={onRetry}>
+            Try again
+          </Button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function EmptyState({
+  title,
+  subtitle,
+  icon,
+}: {
+  title: ReactNode;
+  subtitle?: ReactNode;
+  icon?: ReactNode;
+}) {
+  return (
+    <div className="flex flex-col items-center justify-center gap-2 px-6 py-12 text-center">
+      <span className="mb-1 grid h-16 w-16 place-items-center rounded-2xl bg-slate-100 text-slate-400 dark:bg-slate-800 dark:text-slate-500">
+        {icon ?? <Inbox size={30} />}
+      </span>
+      <p className="font-bold text-slate-800 dark:text-slate-100">{title}</p>
+      {subtitle && <p className="text-slate-500 text-xs dark:text-slate-400">{subtitle}</p>}
+    </div>
+  );
+}
+
+export type ChipColor = "slate" | "green" | "red" | "amber" | "blue";
+
+const chipColors: Record<ChipColor, string> = {
+  slate: "bg-slate-100 text-slate-700 dark:bg-slate-800 dark:text-slate-300",
+  green: "bg-emerald-50 text-emerald-700 dark:bg-emerald-950/60 dark:text-emerald-300",
+  red: "bg-red-50 text-red-700 dark:bg-red-950/60 dark:text-red-300",
+  amber: "bg-amber-50 text-amber-700 dark:bg-amber-950/60 dark:text-amber-300",
+  blue: "bg-brand-50 text-brand-700 dark:bg-brand-950/60 dark:text-brand-300",
+};
+
+export function Chip({ children, color = "slate" }: { children?: ReactNode; color?: ChipColor | string }) {
+  const tone = chipColors[color as ChipColor] ?? "text-slate-600 dark:text-slate-300";
+  return (
+    <span
+      className={cx(
+        "inline-flex items-center whitespace-nowrap rounded-full px-2 py-0.5 font-semibold text-[11px] capitalize",
+        tone,
+      )}
+    >
+      {children}
+    </span>
+  );
+}
+
+/** How a StatusChip words its value: raw, first "_" as a blank, every "_" as a blank, or the server's label. */
+export type StatusTextRule = "raw" | "first" | "all" | "label";
+
+export function statusText(
+  status: string | null | undefined,
+  rule: StatusTextRule,
+  label?: string | null,
+): string {
+  const value = status ?? "";
+  if (rule === "first") return value.replace("_", " ");
+  if (rule === "all") return value.replaceAll("_", " ");
+  if (rule === "label") return label ?? value;
+  return value;
+}
+
+export function StatusChip({
+  status,
+  colors,
+  defaultColor = "slate",
+  rule = "raw",
+  label,
+}: {
+  status: string | null | undefined;
+  colors: Partial<Record<string, ChipColor>>;
+  defaultColor?: ChipColor;
+  rule?: StatusTextRule;
+  label?: string | null;
+}) {
+  const color = (status != null && colors[status]) || defaultColor;
+  return <Chip color={color}>{statusText(status, rule, label)}</Chip>;
+}
+
+type ButtonProps = ButtonHTMLAttributes<HTMLButtonElement> & {
+  variant?: "primary" | "ghost";
+  loading?: boolean;
+};
+
+export function Button({
+  children,
+  variant = "primary",
+  loading = false,
+  disabled,
+  className,
+  type = "button",
+  ...rest
+}: ButtonProps) {
+  return (
+    <button
+      {...rest}
+      type={type}
+      disabled={disabled || loading}
+      className={cx(
+        "flex w-full items-center justify-center gap-2 rounded-xl px-4 py-3 font-semibold text-sm transition active:scale-[0.98] disabled:cursor-not-allowed disabled:opacity-60 disabled:active:scale-100",
+        variant === "primary"
+          ? "bg-brand-600 text-white shadow-brand-600/25 shadow-md hover:bg-brand-700"
+          : "border border-slate-200 bg-transparent text-slate-700 hover:bg-slate-50 dark:border-slate-700 dark:text-slate-200 dark:hover:bg-slate-800",
+        className,
+      )}
+    >
+      {loading && <Spinner className="h-4 w-4" />}
+      {children}
+    </button>
+  );
+}
+
+export function Field({ label, children }: { label: ReactNode; children?: ReactNode }) {
+  return (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the control is passed in as children
+    <label className="block">
+      <span className="mb-1.5 block font-medium text-slate-600 text-xs dark:text-slate-300">{label}</span>
+      {children}
+    </label>
+  );
+}
+
+export function Avatar({
+  src,
+  name,
+  size = 44,
+}: {
+  src?: string | null;
+  name?: string | null;
+  size?: number;
+}) {
+  if (src) {
+    return (
+      <img
+        src={src}
+        alt={name ?? ""}
+        width={size}
+        height={size}
+        style={{ width: size, height: size }}
+        className="shrink-0 rounded-full object-cover"
+      />
+    );
+  }
+  return (
+    <span
+      style={{ width: size, height: size, fontSize: size * 0.38 }}
+      className="grid shrink-0 place-items-center rounded-full bg-brand-100 font-bold text-brand-700 dark:bg-brand-950 dark:text-brand-300"
+    >
+      {initials(name)}
+    </span>
+  );
+}
+
+export type StatTone = "blue" | "green" | "amber" | "red" | "violet";
+
+const statTones: Record<StatTone, string> = {
+  blue: "from-brand-500 to-brand-700",
+  green: "from-emerald-500 to-emerald-600",
+  amber: "from-amber-500 to-orange-500",
+  red: "from-rose-500 to-red-600",
+  violet: "from-violet-500 to-purple-600",
+};
+
+export function StatCard({
+  label,
+  value,
+  icon: Icon,
+  tone = "blue",
+}: {
+  label: ReactNode;
+  value: unknown;
+  icon?: LucideIcon;
+  tone?: StatTone;
+}) {
+  const gradient = statTones[tone] ?? statTones.blue;
+  return (
+    <Card className="relative overflow-hidden transition-transform active:scale-[0.98]">
+      <span
+        className={cx(
+          "-top-6 -right-6 pointer-events-none absolute h-20 w-20 rounded-full bg-linear-to-br opacity-10",
+          gradient,
+        )}
+      />
+      <div className="relative flex items-start justify-between gap-2">
+        <div className="min-w-0">
+          <p className="truncate text-slate-500 text-xs dark:text-slate-400">{label}</p>
+          <p className="mt-1 font-bold text-2xl text-slate-900 dark:text-white">{countUpValue(value)}</p>
+        </div>
+        {Icon && (
+          <span
+            className={cx(
+              "grid h-9 w-9 shrink-0 place-items-center rounded-xl bg-linear-to-br text-white",
+              gradient,
+            )}
+          >
+            <Icon size={18} />
+          </span>
+        )}
+      </div>
+    </Card>
+  );
+}
+
+export function SectionTitle({ title, action }: { title: ReactNode; action?: ReactNode }) {
+  return (
+    <div className="mt-5 mb-3 flex items-center justify-between gap-2">
+      <h2 className="font-bold text-base text-slate-900 dark:text-white">{title}</h2>
+      {action}
+    </div>
+  );
+}
+
+const COUNT_UP_MS = 900;
+
+export function CountUp({ value }: { value: number }) {
+  const target = Number.isFinite(value) ? value : 0;
+  const [shown, setShown] = useState(0);
+  // where the next run starts: the previous target, never the number on screen
+  const from = useRef(0);
+
+  useEffect(() => {
+    const start = from.current;
+    from.current = target;
+    if (start === target) {
+      setShown(target);
+      return;
+    }
+    let frame = 0;
+    let began: number | null = null;
+    const step = (now: number) => {
+      if (began === null) began = now;
+      const p = Math.min(1, (now - began) / COUNT_UP_MS);
+      setShown(start + (target - start) * (1 - (1 - p) ** 3));
+      if (p < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [target]);
+
+  return <>{formatIndianWhole(shown)}</>;
+}
+
+/** What a StatCard shows for its value: numbers and the first digit run of a text count up. */
+export function countUpValue(value: unknown): ReactNode {
+  if (typeof value === "number") return <CountUp value={value} />;
+  if (typeof value === "string") {
+    const m = /\d[\d,]*\d|\d/.exec(value);
+    if (!m) return value;
+    const n = Number(m[0].replaceAll(",", ""));
+    return (
+      <>
+        {value.slice(0, m.index)}
+        <CountUp value={n} />
+        {value.slice(m.index + m[0].length)}
+      </>
+    );
+  }
+  return value as ReactNode;
+}
+
+export function FormError({ message }: { message?: string | null }) {
+  if (!message) return null;
+  return (
+    <div
+      role="alert"
+      className="rounded-xl border border-red-200 bg-red-50 px-3 py-2.5 text-red-700 text-sm dark:border-red-900 dark:bg-red-950/50 dark:text-red-300"
+    >
+      {message}
+    </div>
+  );
+}
+
+export type HeroTone = "blue" | "blueDeep" | "emerald" | "cyan" | "violet" | "pattern" | "blueViolet";
+
+const heroTones: Record<HeroTone, string> = {
+  blue: "bg-linear-to-b from-brand-600 to-brand-700",
+  blueDeep: "bg-linear-to-b from-brand-600 to-brand-900",
+  emerald: "bg-linear-to-b from-emerald-500 to-emerald-700",
+  cyan: "bg-linear-to-b from-cyan-500 to-sky-600",
+  violet: "bg-linear-to-b from-violet-600 to-purple-700",
+  pattern: "orva-hero-pattern bg-linear-to-br from-brand-600 via-brand-700 to-indigo-800",
+  blueViolet: "bg-linear-to-r from-brand-600 to-violet-600",
+};
+
+/** Gradient band for dashboards and entry screens; `top` is the space above the content in rem. */
+export function HeroHeader({
+  tone = "blue",
+  top = 1.5,
+  className,
+  children,
+}: {
+  tone?: HeroTone;
+  top?: number;
+  className?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <header
+      style={{ paddingTop: `calc(${top}rem + env(safe-area-inset-top))` }}
+      className={cx(
+        "relative overflow-hidden px-5 pb-8 text-white",
+        heroTones[tone] ?? heroTones.blue,
+        className,
+      )}
+    >
+      {children}
+    </header>
+  );
+}
