@@ -1,2 +1,3 @@
-export * from "./shared";
 export * from "./approvals";
+export * from "./fees";
+export * from "./shared";
