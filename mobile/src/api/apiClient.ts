@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from "axios";
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, InternalAxiosRequestConfig } from "axios";
 import { serverOriginNativeSetting, serverOriginWebSetting } from "../app/buildConfig";
 import { isNativePlatform, platformName } from "../native/bridge";
 import { clearSession, readSession } from "./session";
@@ -73,12 +73,6 @@ export interface RequestOptions {
   headers?: Record<string, string>;
 }
 
-const http = axios.create({
-  baseURL: `${serverOrigin}/api`,
-  timeout: 25_000,
-  headers: { Accept: "application/json" },
-});
-
 const SENT_TOKEN = Symbol("sentToken");
 type TaggedConfig = InternalAxiosRequestConfig & { [SENT_TOKEN]?: string };
 
@@ -88,30 +82,56 @@ export function setUnauthorizedHandler(handler: (() => void) | null): void {
   unauthorizedHandler = handler;
 }
 
-http.interceptors.request.use((config: TaggedConfig) => {
-  // read from storage every time, so the very first request after start carries the token too
-  const token = readSession()?.token;
-  if (token) {
-    config.headers.set("Authorization", `Bearer ${token}`);
-    config[SENT_TOKEN] = token;
-  }
-  return config;
-});
+/** Sign-in paths never carry a token: a refused login must not end whoever is signed in. */
+const loginPath = /^\/mobile\/[a-z]+\/login\/?$/;
 
-http.interceptors.response.use(undefined, (error: AxiosError) => {
-  if (error.response?.status === 401) {
+function createHttp(create: (config: AxiosRequestConfig) => AxiosInstance): AxiosInstance {
+  const http = create({
+    baseURL: `${serverOrigin}/api`,
+    timeout: 25_000,
+    headers: { Accept: "application/json" },
+  });
+
+  http.interceptors.request.use((config: TaggedConfig) => {
+    if (loginPath.test(config.url ?? "")) return config;
+    // read from storage every time, so the very first request after start carries the token too
+    const token = readSession()?.token;
+    if (token) {
+      config.headers.set("Authorization", `Bearer ${token}`);
+      config[SENT_TOKEN] = token;
+    }
+    return config;
+  });
+
+  http.interceptors.response.use(undefined, (error: AxiosError) => {
     const sent = (error.config as TaggedConfig | undefined)?.[SENT_TOKEN];
-    if (!sent) {
-      // nothing of ours was refused (a refused login); the handler only acts on a held session
-      unauthorizedHandler?.();
-    } else if (readSession()?.token === sent) {
+    // only the token still stored can end the session: an answer to an older
+    // sign-in (or to no sign-in at all) must not undo the current one
+    if (error.response?.status === 401 && sent && readSession()?.token === sent) {
       clearSession();
       unauthorizedHandler?.();
     }
-    // a token other than the stored one was refused: a later sign-in must not be undone by it
-  }
-  return Promise.reject(error);
-});
+    return Promise.reject(error);
+  });
+  return http;
+}
+
+// The HTTP library is fetched right after start, outside the first script, to
+// keep that script small; the first request simply waits for it.
+let loaded: Promise<{ http: AxiosInstance; isAxiosError: (e: unknown) => e is AxiosError }> | null = null;
+
+function loadHttp() {
+  loaded ??= import("axios").then(({ default: axios }) => ({
+    http: createHttp(axios.create),
+    isAxiosError: axios.isAxiosError,
+  }));
+  loaded.catch(() => {
+    loaded = null; // a failed fetch of the library is tried again on the next request
+  });
+  return loaded;
+}
+
+if (typeof window !== "undefined") void loadHttp().catch(() => {});
 
 function transportText(error: AxiosError): string {
   if (error.code === "ECONNABORTED" || error.code === "ETIMEDOUT")
@@ -145,12 +165,13 @@ async function send<T>(
     // axios fills in the boundary when the type is left to it
     config.headers = { ...opts.headers, "Content-Type": "multipart/form-data" };
   }
+  const { http, isAxiosError } = await loadHttp();
   try {
     const res = await http.request<T>(config);
     return { status: res.status, data: res.data };
   } catch (e) {
     const err = e as AxiosError;
-    if (!axios.isAxiosError(err)) throw e;
+    if (!isAxiosError(err)) throw e;
     const status = err.response?.status;
     throw new ApiError(transportText(err), status, err.response?.data);
   }

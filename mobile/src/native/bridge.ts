@@ -1,7 +1,6 @@
 // The one module that talks to the Android shell. Every plugin is imported on
 // first use so the browser build never pays for it, and every failure is
 // swallowed: a missing haptic or status-bar tint must never break a screen.
-import { Capacitor } from "@capacitor/core";
 
 export interface GeoFix {
   latitude: number;
@@ -9,20 +8,32 @@ export interface GeoFix {
   accuracy: number;
 }
 
-export function isNativePlatform(): boolean {
-  try {
-    return Capacitor.isNativePlatform() === true;
-  } catch {
-    return false;
-  }
-}
+type ShellWindow = Window & {
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+  Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string };
+};
 
+// The shell injects its bridge before any page script runs, so these globals
+// tell the platform without shipping the plugin runtime in the first script.
 /** "android", "ios" or "web"; "web" when it cannot be told. */
 export function platformName(): string {
   try {
-    return Capacitor.getPlatform() || "web";
+    const w = window as ShellWindow;
+    if (w.androidBridge) return "android";
+    if (w.webkit?.messageHandlers?.bridge) return "ios";
+    return w.Capacitor?.getPlatform?.() || "web";
   } catch {
     return "web";
+  }
+}
+
+export function isNativePlatform(): boolean {
+  try {
+    const w = window as ShellWindow;
+    return platformName() !== "web" || w.Capacitor?.isNativePlatform?.() === true;
+  } catch {
+    return false;
   }
 }
 

@@ -1,0 +1,97 @@
+import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense } from "react";
+import { Navigate, Outlet, type RouteObject, useLocation } from "react-router";
+import { useSession } from "../api/session";
+import { LoadingState } from "../ui/widgets";
+import { ErrorBoundary } from "./frames/ErrorBoundary";
+import type { PortalName } from "./frames/navs";
+import { RouteProgressBar } from "./frames/RouteProgressBar";
+import { adminRoutes } from "./routes/admin";
+import { exploreRoutes } from "./routes/explore";
+import { franchiseRoutes } from "./routes/franchise";
+import { staffRoutes } from "./routes/staff";
+import { studentRoutes } from "./routes/student";
+import type { PortalRoutes, ScreenModule, ScreenRow } from "./routes/types";
+import { appVariant, homePathForRole, isPortalEnabled, loginPathForRole, type UserRole } from "./variant";
+
+const lazyScreens = new Map<() => Promise<ScreenModule>, LazyExoticComponent<ComponentType>>();
+
+function screen(load: () => Promise<ScreenModule>): ReactNode {
+  let Screen = lazyScreens.get(load);
+  if (!Screen) {
+    Screen = lazy(load);
+    lazyScreens.set(load, Screen);
+  }
+  return <Screen />;
+}
+
+function screenRoute(row: ScreenRow): RouteObject {
+  return "index" in row
+    ? { index: true, element: screen(row.load) }
+    : { path: row.path, element: screen(row.load) };
+}
+
+export function RoleGuard({ role, children }: { role: UserRole; children?: ReactNode }) {
+  const { session } = useSession();
+  if (!session) return <Navigate to={loginPathForRole(role)} replace />;
+  if (session.role !== role) return <Navigate to={homePathForRole(session.role)} replace />;
+  return <>{children ?? <Outlet />}</>;
+}
+
+export function FallbackRoute() {
+  const { session } = useSession();
+  return <Navigate to={session ? homePathForRole(session.role) : "/"} replace />;
+}
+
+const PortalFrame = lazy(() => import("./frames/PortalFrame"));
+
+function portalTree(routes: PortalRoutes, portal: PortalName): RouteObject[] {
+  return [
+    { element: <PortalFrame portal={portal} />, children: routes.framed.map(screenRoute) },
+    ...routes.full.map(screenRoute),
+  ];
+}
+
+const portals: Array<{ role: UserRole; routes: PortalRoutes }> = [
+  { role: "student", routes: studentRoutes },
+  { role: "franchise", routes: franchiseRoutes },
+  { role: "admin", routes: adminRoutes },
+  { role: "staff", routes: staffRoutes },
+];
+
+const loadSplash = () => import("./SplashScreen");
+const loadWelcome = () => import("./WelcomeScreen");
+const loadLogin = () => import("./LoginScreen");
+
+/** The one route table; a portal the build leaves out is simply not in it. */
+export const appRoutes: RouteObject[] = [
+  { index: true, element: screen(loadSplash) },
+  {
+    path: "welcome",
+    element: appVariant === "all" ? screen(loadWelcome) : <Navigate to="/login" replace />,
+  },
+  { path: "login", element: screen(loadLogin) },
+  { path: "explore", children: portalTree(exploreRoutes, "explore") },
+  ...portals
+    .filter((p) => isPortalEnabled(p.role))
+    .map<RouteObject>((p) => ({
+      path: p.role,
+      element: <RoleGuard role={p.role} />,
+      children: portalTree(p.routes, p.role),
+    })),
+  { path: "*", element: <FallbackRoute /> },
+];
+
+/** The layout around every route: progress bar, one error boundary reset by the path, the loading state. */
+export function AppRoutes() {
+  const { pathname } = useLocation();
+  return (
+    <>
+      <RouteProgressBar />
+      <ErrorBoundary resetKey={pathname}>
+        <Suspense fallback={<LoadingState />}>
+          <Outlet />
+        </Suspense>
+      </ErrorBoundary>
+    </>
+  );
+}

@@ -1,0 +1,7 @@
+import type { PortalRoutes } from "./types";
+
+// Paths below "/franchise"; every row sits behind the franchise guard.
+export const franchiseRoutes: PortalRoutes = {
+  framed: [{ index: true, load: () => import("../../portals/franchise/TempFranchiseHome") }],
+  full: [],
+};

@@ -1,0 +1,7 @@
+import type { PortalRoutes } from "./types";
+
+// Paths below "/staff"; every row sits behind the staff guard (all-in-one build only).
+export const staffRoutes: PortalRoutes = {
+  framed: [{ index: true, load: () => import("../../portals/franchise/TempStaffHome") }],
+  full: [],
+};
