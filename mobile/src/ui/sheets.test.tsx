@@ -1,0 +1,136 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { BottomSheet, DocumentPickButton, PhotoPicker } from "./sheets";
+
+let failSubmit: (e: Error) => void = () => {};
+
+function FailingForm() {
+  const [open, setOpen] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState("");
+  return open ? (
+    <BottomSheet title="Form" onClose={() => setOpen(false)} busy={busy}>
+      <button
+        type="button"
+        onClick={() => {
+          setBusy(true);
+          new Promise<void>((_r, reject) => {
+            failSubmit = reject;
+          }).catch((e: Error) => {
+            setError(e.message);
+            setBusy(false);
+          });
+        }}
+      >
+        Submit
+      </button>
+      {error && <p>{error}</p>}
+    </BottomSheet>
+  ) : null;
+}
+
+describe("BottomSheet", () => {
+  it.each([
+    ["a closing backdrop", 1, {}],
+    ["an inert backdrop", 0, { inertBackdrop: true }],
+    ["a busy sheet", 0, { busy: true }],
+  ])("a backdrop tap on %s closes it %i time(s)", (_name, times, props) => {
+    const onClose = vi.fn();
+    render(
+      <BottomSheet title="New Request" onClose={onClose} {...props}>
+        <button type="button">inside</button>
+      </BottomSheet>,
+    );
+    fireEvent.click(screen.getByTestId("sheet-backdrop"));
+    expect(onClose).toHaveBeenCalledTimes(times);
+  });
+
+  it("never closes on a tap inside the panel; the cross closes even while busy", () => {
+    const onClose = vi.fn();
+    render(
+      <BottomSheet title="New Request" onClose={onClose} busy>
+        <button type="button">inside</button>
+      </BottomSheet>,
+    );
+    fireEvent.click(screen.getByText("inside"));
+    fireEvent.click(screen.getByRole("dialog"));
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it("a form that fails while busy still has its sheet to show the error in", async () => {
+    render(<FailingForm />);
+    fireEvent.click(screen.getByText("Submit"));
+    fireEvent.click(screen.getByTestId("sheet-backdrop"));
+    failSubmit(new Error("Could not submit request"));
+    expect(await screen.findByText("Could not submit request")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("sheet-backdrop"));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("shows the title, the optional handle, and scrolls only with a maximum height", () => {
+    const { rerender } = render(
+      <BottomSheet title="Typing Result" onClose={() => {}} maxHeight={85} handle hideClose>
+        x
+      </BottomSheet>,
+    );
+    const dialog = screen.getByRole("dialog", { name: "Typing Result" });
+    expect(dialog.className).toContain("max-h-[85vh]");
+    expect(dialog.className).toContain("overflow-y-auto");
+    expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
+    rerender(
+      <BottomSheet title="Add Expense" onClose={() => {}}>
+        x
+      </BottomSheet>,
+    );
+    expect(screen.getByRole("dialog").className).not.toContain("overflow-y-auto");
+  });
+});
+
+describe("pickers", () => {
+  beforeEach(() => {
+    URL.createObjectURL = vi.fn(() => "blob:preview-1");
+    URL.revokeObjectURL = vi.fn();
+  });
+
+  it("PhotoPicker shows the picked photo at once and hands the file over", () => {
+    const onPick = vi.fn();
+    render(<PhotoPicker photo={null} name="Asha Rao" onPick={onPick} />);
+    expect(screen.getByText("AR")).toBeTruthy();
+    const file = new File(["x"], "me.png", { type: "image/png" });
+    const input = screen.getByTestId("photo-input") as HTMLInputElement;
+    expect(input.accept).toBe("image/*");
+    fireEvent.change(input, { target: { files: [file] } });
+    expect(onPick).toHaveBeenCalledWith(file);
+    const img = screen.getByRole("img") as HTMLImageElement;
+    expect(img.getAttribute("src")).toBe("blob:preview-1");
+    expect(img.width).toBe(64);
+    fireEvent.change(input, { target: { files: [] } });
+    expect(onPick).toHaveBeenCalledOnce();
+    expect(screen.getByRole("img").getAttribute("src")).toBe("blob:preview-1");
+  });
+
+  it.each([
+    [null, false, "Upload proof"],
+    ["fee.pdf", false, "Upload proof — fee.pdf"],
+    ["fee.pdf", true, "fee.pdf"],
+  ])("DocumentPickButton with %j (name only %j) reads %j", (fileName, nameOnly, text) => {
+    render(
+      <DocumentPickButton label="Upload proof" fileName={fileName} nameOnly={nameOnly} onPick={() => {}} />,
+    );
+    expect(screen.getByRole("button").textContent).toBe(text);
+  });
+
+  it("DocumentPickButton accepts images and PDF and reports a cancelled pick as none", () => {
+    const onPick = vi.fn();
+    render(<DocumentPickButton label="Choose file" onPick={onPick} />);
+    const input = screen.getByTestId("document-input") as HTMLInputElement;
+    expect(input.accept).toBe("image/*,.pdf");
+    const file = new File(["%PDF"], "a.pdf", { type: "application/pdf" });
+    fireEvent.change(input, { target: { files: [file] } });
+    fireEvent.change(input, { target: { files: [] } });
+    expect(onPick.mock.calls).toEqual([[file], [null]]);
+  });
+});
