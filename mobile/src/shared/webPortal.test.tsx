@@ -5,7 +5,7 @@ import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { serverOrigin } from "../api/apiClient";
-import { WebPortalCard, WebPortalModuleRow } from "./WebPortal";
+import { WebPortalCard, WebPortalModuleRow } from "./WebPortalWidgets";
 import { externalUrl, openExternal, openWebPortal } from "./webPortal";
 
 const opened = vi.hoisted(() => [] as string[]);
