@@ -2,6 +2,10 @@ import type { PortalRoutes } from "./types";
 
 // Paths below "/franchise"; every row sits behind the franchise guard.
 export const franchiseRoutes: PortalRoutes = {
-  framed: [{ index: true, load: () => import("../../portals/franchise/TempFranchiseHome") }],
+  framed: [
+    { index: true, load: () => import("../../portals/franchise/TempFranchiseHome") },
+    { path: "requests", load: () => import("../../shared/Requests") },
+    { path: "notifications", load: () => import("../../shared/NotificationCenter") },
+  ],
   full: [],
 };

@@ -2,6 +2,9 @@ import type { PortalRoutes } from "./types";
 
 // Paths below "/staff"; every row sits behind the staff guard (all-in-one build only).
 export const staffRoutes: PortalRoutes = {
-  framed: [{ index: true, load: () => import("../../portals/franchise/TempStaffHome") }],
+  framed: [
+    { index: true, load: () => import("../../portals/franchise/TempStaffHome") },
+    { path: "notifications", load: () => import("../../shared/NotificationCenter") },
+  ],
   full: [],
 };

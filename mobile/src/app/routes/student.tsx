@@ -2,6 +2,10 @@ import type { PortalRoutes } from "./types";
 
 // Paths below "/student"; every row sits behind the student guard.
 export const studentRoutes: PortalRoutes = {
-  framed: [{ index: true, load: () => import("../../portals/student/TempStudentHome") }],
+  framed: [
+    { index: true, load: () => import("../../portals/student/TempStudentHome") },
+    { path: "requests", load: () => import("../../shared/Requests") },
+    { path: "notifications", load: () => import("../../shared/NotificationCenter") },
+  ],
   full: [],
 };
