@@ -1,0 +1,79 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { renderApp, storeSession } from "../test/renderApp";
+
+const server = setupServer(
+  http.post("*/api/mobile/:role/logout", () => HttpResponse.json({ success: true })),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterAll(() => server.close());
+afterEach(() => vi.unstubAllEnvs());
+
+async function landsOn(path: string, expected: string, variant = "all") {
+  const app = await renderApp(path, variant);
+  await waitFor(() => expect(app.location()).toBe(expected));
+  return app;
+}
+
+describe("guards and fallback, all-in-one build", () => {
+  it.each([
+    ["/student", "/login?role=student"],
+    ["/staff", "/login?role=staff"],
+    ["/franchise", "/login?role=franchise"],
+    ["/admin", "/login?role=admin"],
+    ["/no/such/page", "/"],
+  ])("without a session %s goes to %s", async (path, expected) => {
+    await landsOn(path, expected);
+  });
+
+  it.each([
+    ["/admin/approvals", "/franchise"],
+    ["/student", "/franchise"],
+    ["/no/such/page", "/franchise"],
+    ["/franchise/not-built-yet", "/franchise"],
+  ])("signed in as franchise, %s goes to %s", async (path, expected) => {
+    storeSession("franchise");
+    await landsOn(path, expected);
+  });
+
+  it("keeps the guest portal and the login reachable with a session", async () => {
+    storeSession("franchise");
+    const app = await landsOn("/explore", "/explore");
+    expect(await screen.findByText("Explore ORVA")).toBeTruthy();
+    await act(() => app.router.navigate("/login?role=admin"));
+    expect(await screen.findByRole("heading", { name: "Admin Login" })).toBeTruthy();
+  });
+
+  it("shows the signed-in role's index inside its frame", async () => {
+    storeSession("staff");
+    await landsOn("/staff", "/staff");
+    expect(await screen.findByText("Staff Portal", { selector: "p" })).toBeTruthy();
+    expect(screen.getByRole("navigation", { name: "Main" })).toBeTruthy();
+  });
+
+  it("ends on the login of the guarded role once the session ends", async () => {
+    storeSession("student");
+    const app = await landsOn("/student", "/student");
+    await screen.findByText("Student Portal", { selector: "p" });
+    await act(async () => screen.getByRole("button", { name: /Sign Out/ }).click());
+    await waitFor(() => expect(app.location()).toBe("/login?role=student"));
+  });
+});
+
+describe("single-role build", () => {
+  it.each([
+    ["/welcome", "/login"],
+    ["/student", "/"],
+    ["/staff", "/"],
+    ["/explore", "/explore"],
+  ])("franchise build: %s goes to %s", async (path, expected) => {
+    await landsOn(path, expected, "franchise");
+  });
+
+  it("guards its own portal with the one login", async () => {
+    await landsOn("/franchise", "/login", "franchise");
+    expect(await screen.findByText("Franchise portal login")).toBeTruthy();
+  });
+});
