@@ -1,3 +1,6 @@
 export * from "./approvals";
+export * from "./auth";
+export * from "./common";
+export * from "./core";
 export * from "./fees";
 export * from "./shared";

@@ -1,0 +1,94 @@
+// buildApp(deps): the whole server as a Fastify instance, used by main.ts and by every test.
+import cors from "@fastify/cors";
+import multipart from "@fastify/multipart";
+import rateLimit from "@fastify/rate-limit";
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import type { Db } from "./db/connection";
+import { registerAppHost } from "./http/appHost";
+import { registerAuth } from "./http/auth";
+import { allowedOrigins } from "./http/cors";
+import { fail } from "./http/envelope";
+import { registerErrorHandling } from "./http/errors";
+import { loggerOptions } from "./http/logging";
+import { registerStorage } from "./http/uploads";
+import { modules } from "./modules";
+import type { Settings } from "./settings";
+
+export interface AppDeps {
+  db: Db;
+  settings: Settings;
+  /** The clock; tests move it to check expiry. */
+  now?: () => Date;
+  /** Overrides the logger built from LOG_LEVEL (tests pass false, or a capturing stream). */
+  logger?: FastifyServerOptions["logger"];
+}
+
+export interface RouteEntry {
+  method: string;
+  url: string;
+  auth?: "none";
+  roles?: readonly string[];
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    db: Db;
+    settings: Settings;
+    now: () => Date;
+    /** Every route registered, for the route-walking tests. */
+    routeList: RouteEntry[];
+  }
+}
+
+export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
+  const { db, settings } = deps;
+  const now = deps.now ?? (() => new Date());
+  const app = Fastify({
+    logger: deps.logger ?? loggerOptions(settings.logLevel),
+    trustProxy: settings.trustProxy,
+    bodyLimit: 1024 * 1024,
+  });
+
+  app.decorate("db", db);
+  app.decorate("settings", settings);
+  app.decorate("now", now);
+  const routeList: RouteEntry[] = [];
+  app.decorate("routeList", routeList);
+  app.addHook("onRoute", (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    for (const method of methods) {
+      if (method === "HEAD") continue;
+      routeList.push({ method, url: route.url, auth: route.config?.auth, roles: route.config?.roles });
+    }
+  });
+
+  registerErrorHandling(app);
+  app.setNotFoundHandler((request, reply) => {
+    reply
+      .code(404)
+      .send({ success: false, message: `No such path: ${request.method} ${request.url.split("?")[0]}` });
+  });
+
+  await app.register(cors, {
+    origin: allowedOrigins(settings.corsOrigins),
+    methods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+    allowedHeaders: ["Authorization", "Content-Type", "Accept"],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => fail(429, "Too many attempts. Please wait a little and try again."),
+  });
+  await app.register(multipart, {
+    limits: { fileSize: settings.uploadMaxBytes, files: 10, fields: 100, fieldSize: 100 * 1024, parts: 120 },
+  });
+
+  registerAuth(app, db, now);
+  registerStorage(app, settings);
+  await registerAppHost(app, settings);
+
+  for (const module of modules) {
+    await app.register(module, { prefix: "/api" });
+  }
+  return app;
+}

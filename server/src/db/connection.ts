@@ -1,0 +1,51 @@
+// Opens the database named by DATABASE_URL: SQLite (a file or ":memory:") or PostgreSQL.
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+import SQLite from "better-sqlite3";
+import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect } from "kysely";
+import pg from "pg";
+import { fromRoot } from "../settings";
+import type { Database } from "./schema";
+
+export type Db = Kysely<Database>;
+export type DialectName = "sqlite" | "postgres";
+
+export type DatabaseTarget = { dialect: "sqlite"; file: string } | { dialect: "postgres"; url: string };
+
+/** Reads DATABASE_URL: "postgres://", "postgresql://", "sqlite:<file>", "file:<file>", ":memory:" or a bare path. */
+export function parseDatabaseUrl(url: string): DatabaseTarget {
+  const value = url.trim();
+  if (/^postgres(ql)?:\/\//i.test(value)) return { dialect: "postgres", url: value };
+  let file = value.replace(/^(sqlite|file):(\/\/)?/i, "");
+  if (file === "" || file === ":memory:") return { dialect: "sqlite", file: ":memory:" };
+  file = fromRoot(file);
+  return { dialect: "sqlite", file };
+}
+
+// COUNT and SUM come back from PostgreSQL as int8/numeric text; numbers keep both dialects alike.
+const pgTypes = {
+  getTypeParser(oid: number, format?: string) {
+    if (oid === 20 || oid === 1700) return (v: string) => Number(v);
+    return (pg.types.getTypeParser as (oid: number, format?: string) => unknown)(oid, format);
+  },
+};
+
+export function openDatabase(url: string): Db {
+  const target = parseDatabaseUrl(url);
+  if (target.dialect === "postgres") {
+    const pool = new pg.Pool({ connectionString: target.url, max: 10, types: pgTypes as never });
+    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  }
+  if (target.file !== ":memory:") mkdirSync(dirname(target.file), { recursive: true });
+  const sqlite = new SQLite(target.file);
+  sqlite.pragma("foreign_keys = ON");
+  if (target.file !== ":memory:") {
+    sqlite.pragma("journal_mode = WAL");
+    sqlite.pragma("busy_timeout = 5000");
+  }
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+}
+
+export function dialectOf(db: Kysely<unknown>): DialectName {
+  return db.getExecutor().adapter instanceof PostgresAdapter ? "postgres" : "sqlite";
+}

@@ -1,0 +1,34 @@
+// Every migration, by name. Names are "NNNN_<domain>" and run in name order; a domain keeps to
+// its range: 0001-0009 foundation, 0010-0019 config/settings, 0020-0029 notifications, requests
+// and web portal, 0030-0039 fees, 0040-0049 approvals, 0050-0059 center students, 0060-0069
+// admission and leads, 0070-0079 homes and showcase. Add one import and one line per migration.
+import { type Kysely, type Migration, type MigrationResultSet, Migrator } from "kysely";
+import * as m0001 from "./0001_foundation";
+import * as m0020 from "./0020_notifications";
+import * as m0021 from "./0021_requests";
+import * as m0022 from "./0022_webportal";
+import * as m0040 from "./0040_approvals";
+
+export const migrations: Record<string, Migration> = {
+  "0001_foundation": m0001,
+  "0020_notifications": m0020,
+  "0021_requests": m0021,
+  "0022_webportal": m0022,
+  "0040_approvals": m0040,
+};
+
+// biome-ignore lint/suspicious/noExplicitAny: the migrator works below the typed schema
+export async function migrateToLatest(db: Kysely<any>): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations },
+  });
+  const result: MigrationResultSet = await migrator.migrateToLatest();
+  if (result.error) {
+    const failed = result.results?.find((r) => r.status === "Error");
+    const reason = result.error instanceof Error ? result.error.message : String(result.error);
+    throw new Error(`Migration ${failed?.migrationName ?? "(unknown)"} failed: ${reason}`, {
+      cause: result.error,
+    });
+  }
+}

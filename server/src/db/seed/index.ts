@@ -1,0 +1,40 @@
+// The demo institute: each domain's seeder, run in this order inside one transaction, only on a
+// new database. Add one import and one line; a seeder finds earlier rows by their codes and e-mails.
+import type { Kysely } from "kysely";
+import { hashPassword } from "../../security/passwords";
+import type { Settings } from "../../settings";
+import { dateIn } from "../../time";
+import type { Database } from "../schema";
+import { seedCore } from "./core";
+
+export interface SeedContext {
+  settings: Settings;
+  /** The instant the seed runs; stamps created_at. */
+  now: Date;
+  /** Today in the institute's time zone, "YYYY-MM-DD", for records that should look recent. */
+  today: string;
+  /** A fresh hash (own salt) of the demo password. */
+  demoPasswordHash: () => Promise<string>;
+}
+
+export type Seeder = (db: Kysely<Database>, ctx: SeedContext) => Promise<void>;
+
+export const seeders: { name: string; run: Seeder }[] = [{ name: "core", run: seedCore }];
+
+export async function seedDemo(db: Kysely<Database>, settings: Settings, now = new Date()): Promise<void> {
+  const ctx: SeedContext = {
+    settings,
+    now,
+    today: dateIn(settings.timeZone, now),
+    demoPasswordHash: () => hashPassword(settings.demoPassword),
+  };
+  await db.transaction().execute(async (trx) => {
+    for (const seeder of seeders) await seeder.run(trx, ctx);
+  });
+}
+
+/** A database is new when nobody can sign in to it yet. */
+export async function isNewDatabase(db: Kysely<Database>): Promise<boolean> {
+  const row = await db.selectFrom("accounts").select("id").limit(1).executeTakeFirst();
+  return row === undefined;
+}

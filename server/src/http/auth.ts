@@ -1,0 +1,158 @@
+// Bearer token → principal for "/mobile/" paths, the portal rule (a "/mobile/<role>/" path is
+// for that role only), per-route role lists for shared paths, and scoping helpers.
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Db } from "../db/connection";
+import type { TokenRole } from "../db/schema";
+import { findLiveToken, touchToken } from "../security/tokens";
+import { fail } from "./envelope";
+
+export type Role = TokenRole;
+export const roles = ["student", "franchise", "staff", "admin"] as const satisfies readonly Role[];
+
+/** Who is calling; it comes only from the token, never from the request's own fields. */
+export interface Principal {
+  role: Role;
+  /** accounts.id, or students.id for a student. */
+  userId: number;
+  /** The caller's center: franchise owners, staff and students. */
+  centerId?: number;
+  /** students.id, for students. */
+  studentId?: number;
+  /** staff_members.id, for staff. */
+  staffId?: number;
+  name: string;
+}
+
+declare module "fastify" {
+  interface FastifyRequest {
+    principal: Principal | null;
+  }
+  interface FastifyContextConfig {
+    /** "none": a "/mobile/" route that needs no token and ignores any token sent (logins, config). */
+    auth?: "none";
+    /** Roles allowed on a shared "/mobile/" route; absent means any signed-in role. */
+    roles?: readonly Role[];
+  }
+}
+
+const MISSING = "Please sign in to continue.";
+const ENDED = "Your session has ended. Please sign in again.";
+const WRONG_ROLE = "You are not allowed to do this.";
+
+export function bearerToken(header: string | undefined): string | null {
+  if (!header) return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+/** Builds the principal for a live token; null when its account or center is no longer active. */
+export async function principalFor(db: Db, role: Role, userId: number): Promise<Principal | null> {
+  if (role === "student") {
+    const row = await db
+      .selectFrom("students")
+      .innerJoin("centers", "centers.id", "students.center_id")
+      .select([
+        "students.id",
+        "students.name",
+        "students.center_id",
+        "students.account_status",
+        "centers.status",
+      ])
+      .where("students.id", "=", userId)
+      .executeTakeFirst();
+    if (row?.account_status !== "active" || row.status !== "active") return null;
+    return { role, userId: row.id, studentId: row.id, centerId: row.center_id, name: row.name };
+  }
+  const account = await db
+    .selectFrom("accounts")
+    .leftJoin("centers", "centers.id", "accounts.center_id")
+    .select(["accounts.id", "accounts.name", "accounts.role", "accounts.status", "accounts.center_id"])
+    .select("centers.status as center_status")
+    .where("accounts.id", "=", userId)
+    .executeTakeFirst();
+  if (!account || account.role !== role || account.status !== "active") return null;
+  if (role === "admin") return { role, userId: account.id, name: account.name };
+  if (account.center_id === null || account.center_status !== "active") return null;
+  const principal: Principal = { role, userId: account.id, centerId: account.center_id, name: account.name };
+  if (role === "staff") {
+    const staff = await db
+      .selectFrom("staff_members")
+      .select(["id", "is_active"])
+      .where("account_id", "=", account.id)
+      .executeTakeFirst();
+    if (staff?.is_active !== 1) return null;
+    principal.staffId = staff.id;
+  }
+  return principal;
+}
+
+function pathOf(url: string): string {
+  const q = url.indexOf("?");
+  return q === -1 ? url : url.slice(0, q);
+}
+
+function portalOf(path: string): Role | null {
+  const segment = path.split("/")[3];
+  return (roles as readonly string[]).includes(segment) ? (segment as Role) : null;
+}
+
+/** Installs the token check on every request of the app (also unknown routes). */
+export function registerAuth(app: FastifyInstance, db: Db, now: () => Date): void {
+  app.decorateRequest("principal", null);
+  app.addHook("onRequest", async (request) => {
+    request.principal = null;
+    const path = pathOf(request.url);
+    // Guest paths ignore any bearer token, so a stale one never locks a guest out.
+    if (!path.startsWith("/api/mobile/")) return;
+    const config = request.routeOptions.config;
+    if (config?.auth === "none") return;
+    const token = bearerToken(request.headers.authorization);
+    if (!token) throw fail(401, MISSING);
+    const at = now();
+    const row = await findLiveToken(db, token, at);
+    if (!row) throw fail(401, ENDED);
+    const principal = await principalFor(db, row.role, row.user_id);
+    if (!principal) throw fail(401, ENDED);
+    await touchToken(db, row, at);
+    request.principal = principal;
+    const portal = portalOf(path);
+    if (portal && portal !== principal.role) throw fail(403, WRONG_ROLE);
+    if (config?.roles && !config.roles.includes(principal.role)) throw fail(403, WRONG_ROLE);
+  });
+}
+
+/** The caller; a 401 when the route was reached without one (only open routes can be). */
+export function principalOf(request: FastifyRequest): Principal {
+  if (!request.principal) throw fail(401, MISSING);
+  return request.principal;
+}
+
+/** The caller's principal, refused with 403 unless its role is one of these. */
+export function requireRole(request: FastifyRequest, ...allowed: Role[]): Principal {
+  const principal = principalOf(request);
+  if (!allowed.includes(principal.role)) throw fail(403, WRONG_ROLE);
+  return principal;
+}
+
+/** The center that scopes a franchise owner's or staff member's (or a student's) queries. */
+export function centerIdOf(request: FastifyRequest): number {
+  const principal = principalOf(request);
+  if (principal.centerId === undefined) throw fail(403, WRONG_ROLE);
+  return principal.centerId;
+}
+
+/** The student that scopes a student's queries. */
+export function studentIdOf(request: FastifyRequest): number {
+  const principal = principalOf(request);
+  if (principal.studentId === undefined) throw fail(403, WRONG_ROLE);
+  return principal.studentId;
+}
+
+/**
+ * A row that must exist and belong to the caller: pass the result of a query already filtered by
+ * the caller's center or student. Someone else's row answers 404 exactly like a missing one.
+ */
+export function found<T>(row: T | undefined | null, message = "Not found"): T {
+  if (row === undefined || row === null) throw fail(404, message);
+  return row;
+}

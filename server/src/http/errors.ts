@@ -1,0 +1,66 @@
+// Turns every failure into the refusal envelope with the right status; details of a 500 go
+// only to the log.
+import type { FastifyError, FastifyInstance } from "fastify";
+import { ZodError } from "zod";
+import { type FieldErrors, HttpError } from "./envelope";
+
+export const GENERIC_500 = "Something went wrong on the server. Please try again.";
+
+export function zodFieldErrors(error: ZodError): FieldErrors {
+  const errors: FieldErrors = {};
+  for (const issue of error.issues) {
+    const key = issue.path.length ? issue.path.map(String).join(".") : "body";
+    const list = errors[key] ?? [];
+    list.push(issue.message);
+    errors[key] = list;
+  }
+  return errors;
+}
+
+/** Status and message of Fastify's and its plugins' own errors. */
+function knownError(error: FastifyError): { status: number; message: string } | null {
+  switch (error.code) {
+    case "FST_ERR_CTP_INVALID_JSON_BODY":
+    case "FST_ERR_CTP_EMPTY_JSON_BODY":
+      return { status: 400, message: "The request body is not valid JSON." };
+    case "FST_ERR_CTP_INVALID_CONTENT_LENGTH":
+      return { status: 400, message: "The request is malformed." };
+    case "FST_ERR_CTP_BODY_TOO_LARGE":
+    case "FST_REQ_FILE_TOO_LARGE":
+    case "FST_PARTS_LIMIT":
+    case "FST_FILES_LIMIT":
+    case "FST_FIELDS_LIMIT":
+      return { status: 413, message: "The upload is too large." };
+    case "FST_ERR_CTP_INVALID_MEDIA_TYPE":
+    case "FST_INVALID_MULTIPART_CONTENT_TYPE":
+      return { status: 415, message: "This content type is not accepted." };
+    case "FST_ERR_VALIDATION":
+      return { status: 422, message: error.message };
+  }
+  return null;
+}
+
+export function registerErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | Error, request, reply) => {
+    if (error instanceof ZodError) {
+      const errors = zodFieldErrors(error);
+      const first = Object.values(errors)[0]?.[0];
+      return reply.code(422).send({ success: false, message: first ?? "Please check the form.", errors });
+    }
+    if (error instanceof HttpError) {
+      if (error.statusCode >= 500) request.log.error({ err: error }, "request failed");
+      const body: Record<string, unknown> = { success: false, message: error.message };
+      if (error.errors) body.errors = error.errors;
+      return reply.code(error.statusCode).send(body);
+    }
+    const fastifyError = error as FastifyError;
+    const known = knownError(fastifyError);
+    if (known) return reply.code(known.status).send({ success: false, message: known.message });
+    const status = fastifyError.statusCode;
+    if (status && status >= 400 && status < 500) {
+      return reply.code(status).send({ success: false, message: fastifyError.message || "Bad request" });
+    }
+    request.log.error({ err: error }, "unexpected failure");
+    return reply.code(500).send({ success: false, message: GENERIC_500 });
+  });
+}

@@ -1,0 +1,125 @@
+// Uploaded files: accepted only when their first bytes say PNG, JPEG, WebP or PDF, kept under
+// random server-made names in UPLOAD_DIR, and served from "/storage/" with their real type.
+import { randomBytes } from "node:crypto";
+import { createReadStream } from "node:fs";
+import { mkdir, stat, unlink, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Settings } from "../settings";
+import { fail } from "./envelope";
+
+export type UploadKind = "png" | "jpeg" | "webp" | "pdf";
+
+export const imageKinds: readonly UploadKind[] = ["png", "jpeg", "webp"];
+export const documentKinds: readonly UploadKind[] = ["png", "jpeg", "webp", "pdf"];
+
+const kindInfo: Record<UploadKind, { ext: string; contentType: string }> = {
+  png: { ext: "png", contentType: "image/png" },
+  jpeg: { ext: "jpg", contentType: "image/jpeg" },
+  webp: { ext: "webp", contentType: "image/webp" },
+  pdf: { ext: "pdf", contentType: "application/pdf" },
+};
+
+const contentTypeByExt: Record<string, string> = Object.fromEntries(
+  Object.values(kindInfo).map((k) => [k.ext, k.contentType]),
+);
+
+/** The file's real type from its first bytes, whatever its name or declared type says. */
+export function sniffKind(bytes: Uint8Array): UploadKind | null {
+  const starts = (sig: number[], at = 0) => sig.every((b, i) => bytes[at + i] === b);
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return "png";
+  if (starts([0xff, 0xd8, 0xff])) return "jpeg";
+  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return "webp";
+  if (starts([0x25, 0x50, 0x44, 0x46, 0x2d])) return "pdf";
+  return null;
+}
+
+export interface ReceivedFile {
+  field: string;
+  kind: UploadKind;
+  contentType: string;
+  bytes: Buffer;
+}
+
+export interface MultipartForm {
+  fields: Record<string, string>;
+  /** By field name; several parts under one name keep their order. */
+  files: Record<string, ReceivedFile[]>;
+}
+
+function kindsText(allow: readonly UploadKind[]): string {
+  const names = allow.map((k) => (k === "jpeg" ? "JPEG" : k === "webp" ? "WebP" : k.toUpperCase()));
+  return names.length > 1 ? `${names.slice(0, -1).join(", ")} or ${names.at(-1)}` : names[0];
+}
+
+/**
+ * Reads a multipart form: text parts as strings (the last of a repeated name wins; names ending
+ * "[]" are joined by the caller from `request.parts` if ever needed), file parts checked by type.
+ * A file over UPLOAD_MAX_BYTES answers 413, a file of another type 415; empty file parts are skipped.
+ */
+export async function readMultipart(
+  request: FastifyRequest,
+  allow: readonly UploadKind[] = documentKinds,
+): Promise<MultipartForm> {
+  if (!request.isMultipart()) throw fail(415, "Send this form as multipart/form-data.");
+  const form: MultipartForm = { fields: {}, files: {} };
+  for await (const part of request.parts()) {
+    if (part.type === "field") {
+      form.fields[part.fieldname] = typeof part.value === "string" ? part.value : String(part.value ?? "");
+      continue;
+    }
+    const bytes = await part.toBuffer();
+    if (bytes.length === 0) continue;
+    const kind = sniffKind(bytes);
+    if (!kind || !allow.includes(kind)) {
+      throw fail(415, `Only ${kindsText(allow)} files are accepted.`);
+    }
+    const list = form.files[part.fieldname] ?? [];
+    list.push({ field: part.fieldname, kind, contentType: kindInfo[kind].contentType, bytes });
+    form.files[part.fieldname] = list;
+  }
+  return form;
+}
+
+/** The first file of a field, if any. */
+export function fileOf(form: MultipartForm, field: string): ReceivedFile | undefined {
+  return form.files[field]?.[0];
+}
+
+/** Stores a checked file under a fresh random name; gives its path, "/storage/<name>". */
+export async function saveUpload(
+  settings: Settings,
+  file: Pick<ReceivedFile, "kind" | "bytes">,
+): Promise<string> {
+  const name = `${randomBytes(16).toString("base64url")}.${kindInfo[file.kind].ext}`;
+  await mkdir(settings.uploadDir, { recursive: true });
+  await writeFile(join(settings.uploadDir, name), file.bytes, { flag: "wx" });
+  return `/storage/${name}`;
+}
+
+const storedName = /^[A-Za-z0-9_-]{22}\.(png|jpg|webp|pdf)$/;
+
+/** Removes a stored file given its "/storage/<name>" path; anything else is left alone. */
+export async function removeUpload(settings: Settings, path: string | null | undefined): Promise<void> {
+  const name = path?.startsWith("/storage/") ? path.slice("/storage/".length) : "";
+  if (!storedName.test(name)) return;
+  await unlink(join(settings.uploadDir, name)).catch(() => undefined);
+}
+
+/** GET "/storage/<name>": only names this server made, with their real content type. */
+export function registerStorage(app: FastifyInstance, settings: Settings): void {
+  app.get<{ Params: { name: string } }>("/storage/:name", async (request, reply) => {
+    const { name } = request.params;
+    const match = storedName.exec(name);
+    if (!match) throw fail(404, "File not found");
+    const file = join(settings.uploadDir, name);
+    const info = await stat(file).catch(() => null);
+    if (!info?.isFile()) throw fail(404, "File not found");
+    return reply
+      .header("Content-Type", contentTypeByExt[match[1]])
+      .header("Content-Length", info.size)
+      .header("X-Content-Type-Options", "nosniff")
+      .header("Cache-Control", "public, max-age=31536000, immutable")
+      .send(createReadStream(file));
+  });
+}

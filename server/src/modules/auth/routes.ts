@@ -1,0 +1,64 @@
+// The four logins and the logouts.
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { z } from "zod";
+import { bearerToken, principalOf } from "../../http/auth";
+import { fail, ok } from "../../http/envelope";
+import { requiredText } from "../../http/validation";
+import { revokeToken } from "../../security/tokens";
+import { login } from "./login";
+
+const password = z.string({ error: "This field is required." }).min(1, "This field is required.").max(200);
+const studentBody = z.object({ enrollment_id: requiredText(64), password });
+const emailBody = z.object({ email: requiredText(254), password });
+
+const logins = [
+  {
+    role: "student",
+    path: "/mobile/student/login",
+    read: (b: unknown) => studentBody.parse(b).enrollment_id,
+  },
+  { role: "franchise", path: "/mobile/franchise/login", read: (b: unknown) => emailBody.parse(b).email },
+  { role: "admin", path: "/mobile/admin/login", read: (b: unknown) => emailBody.parse(b).email },
+  { role: "staff", path: "/mobile/staff/login", read: (b: unknown) => emailBody.parse(b).email },
+] as const;
+
+const authRoutes: FastifyPluginAsync = async (app) => {
+  const { settings } = app;
+  // Per login ID, so one account cannot be guessed at from many addresses.
+  const perLoginId = app.createRateLimit({
+    max: settings.loginIdRateMax,
+    timeWindow: 15 * 60 * 1000,
+    keyGenerator: (request: FastifyRequest) => (request as FastifyRequest & { loginKey: string }).loginKey,
+  });
+
+  for (const entry of logins) {
+    app.post(
+      entry.path,
+      // Per client address.
+      { config: { auth: "none", rateLimit: { max: settings.loginRateMax, timeWindow: 60 * 1000 } } },
+      async (request) => {
+        const loginId = entry.read(request.body);
+        const { password: typed } = z.object({ password }).parse(request.body);
+        (request as FastifyRequest & { loginKey: string }).loginKey =
+          `${entry.role}:${loginId.toLowerCase()}`;
+        const limit = await perLoginId(request);
+        if (!limit.isAllowed && limit.isExceeded) {
+          throw fail(429, "Too many attempts for this login. Please wait 15 minutes and try again.");
+        }
+        const result = await login(app.db, entry.role, loginId, typed, {
+          now: app.now(),
+          ttlHours: settings.tokenTtlHours,
+        });
+        return ok(result, "Login successful");
+      },
+    );
+    app.post(`/mobile/${entry.role}/logout`, async (request) => {
+      principalOf(request);
+      const token = bearerToken(request.headers.authorization);
+      if (token) await revokeToken(app.db, token, app.now());
+      return ok(null, "Logged out");
+    });
+  }
+};
+
+export default authRoutes;

@@ -1,0 +1,106 @@
+// Bearer tokens: 32 random bytes sent as base64url; only their SHA-256 is stored, with the role,
+// the user, the expiry and the last use.
+import { createHash, randomBytes } from "node:crypto";
+import type { Db } from "../db/connection";
+import type { TokenRole } from "../db/schema";
+
+export function hashToken(token: string): string {
+  return createHash("sha256").update(token).digest("hex");
+}
+
+export function newToken(): string {
+  return randomBytes(32).toString("base64url");
+}
+
+export async function issueToken(
+  db: Db,
+  subject: { role: TokenRole; userId: number },
+  now: Date,
+  ttlHours: number,
+): Promise<string> {
+  const token = newToken();
+  await db
+    .insertInto("auth_tokens")
+    .values({
+      token_hash: hashToken(token),
+      role: subject.role,
+      user_id: subject.userId,
+      created_at: now.toISOString(),
+      expires_at: new Date(now.getTime() + ttlHours * 3_600_000).toISOString(),
+      last_used_at: null,
+      revoked_at: null,
+    })
+    .execute();
+  return token;
+}
+
+/** The live token row for a presented token, or undefined when unknown, revoked or expired. */
+export async function findLiveToken(db: Db, token: string, now: Date) {
+  const row = await db
+    .selectFrom("auth_tokens")
+    .selectAll()
+    .where("token_hash", "=", hashToken(token))
+    .where("revoked_at", "is", null)
+    .where("expires_at", ">", now.toISOString())
+    .executeTakeFirst();
+  return row;
+}
+
+// Last use is recorded at most once a minute per token, so reads do not turn into writes.
+const TOUCH_EVERY_MS = 60_000;
+
+export async function touchToken(
+  db: Db,
+  row: { id: number; last_used_at: string | null },
+  now: Date,
+): Promise<void> {
+  if (row.last_used_at && now.getTime() - Date.parse(row.last_used_at) < TOUCH_EVERY_MS) return;
+  await db
+    .updateTable("auth_tokens")
+    .set({ last_used_at: now.toISOString() })
+    .where("id", "=", row.id)
+    .execute();
+}
+
+export async function revokeToken(db: Db, token: string, now: Date): Promise<void> {
+  await db
+    .updateTable("auth_tokens")
+    .set({ revoked_at: now.toISOString() })
+    .where("token_hash", "=", hashToken(token))
+    .where("revoked_at", "is", null)
+    .execute();
+}
+
+/** Ends every session of some users of one role, e.g. when head office deactivates an account. */
+export async function revokeTokensOf(db: Db, role: TokenRole, userIds: number[], now: Date): Promise<void> {
+  if (userIds.length === 0) return;
+  await db
+    .updateTable("auth_tokens")
+    .set({ revoked_at: now.toISOString() })
+    .where("role", "=", role)
+    .where("user_id", "in", userIds)
+    .where("revoked_at", "is", null)
+    .execute();
+}
+
+/** Ends every session that belongs to a center: its owner, its staff and its students. */
+export async function revokeCenterTokens(db: Db, centerId: number, now: Date): Promise<void> {
+  const stamp = now.toISOString();
+  await db
+    .updateTable("auth_tokens")
+    .set({ revoked_at: stamp })
+    .where("revoked_at", "is", null)
+    .where((eb) =>
+      eb.or([
+        eb.and([
+          eb("role", "in", ["franchise", "staff"]),
+          eb("user_id", "in", eb.selectFrom("accounts").select("id").where("center_id", "=", centerId)),
+        ]),
+        eb.and([
+          eb("role", "=", "student"),
+          eb("user_id", "in", eb.selectFrom("students").select("id").where("center_id", "=", centerId)),
+        ]),
+      ]),
+    )
+    .execute();
+}
