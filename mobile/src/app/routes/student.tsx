@@ -6,6 +6,7 @@ export const studentRoutes: PortalRoutes = {
     { index: true, load: () => import("../../portals/student/TempStudentHome") },
     { path: "requests", load: () => import("../../shared/Requests") },
     { path: "notifications", load: () => import("../../shared/NotificationCenter") },
+    { path: "fees", load: () => import("../../portals/student/Fees") },
   ],
   full: [],
 };
