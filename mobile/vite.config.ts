@@ -3,6 +3,7 @@ import { gzipSync } from "node:zlib";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type PluginOption } from "vite";
+import { offlineWorkerPlugin } from "./pwa.config";
 
 // The browser build is served by the server under /app/; the Android shell
 // serves the same files from the web view's root (ORVA_SHELL_BUILD=1).
@@ -42,7 +43,7 @@ const plugins: PluginOption[] = [
   react(),
   tailwindcss(),
   entryBudget(110),
-  // offline worker (vite-plugin-pwa): added by the offline cache setup
+  offlineWorkerPlugin({ base: shellBuild ? "/" : "/app/" }),
 ];
 
 export default defineConfig({

@@ -4,3 +4,4 @@ export * from "./common";
 export * from "./core";
 export * from "./fees";
 export * from "./shared";
+export * from "./config";
