@@ -2,7 +2,7 @@
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import rateLimit from "@fastify/rate-limit";
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from "fastify";
 import type { Db } from "./db/connection";
 import { registerAppHost } from "./http/appHost";
 import { registerAuth } from "./http/auth";
@@ -21,6 +21,8 @@ export interface AppDeps {
   now?: () => Date;
   /** Overrides the logger built from LOG_LEVEL (tests pass false, or a capturing stream). */
   logger?: FastifyServerOptions["logger"];
+  /** Routes registered after the modules, under "/api" (tests use it for probe routes). */
+  extraModules?: FastifyPluginAsync[];
 }
 
 export interface RouteEntry {
@@ -44,7 +46,16 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { db, settings } = deps;
   const now = deps.now ?? (() => new Date());
   const app = Fastify({
-    logger: deps.logger ?? loggerOptions(settings.logLevel),
+    // Whatever a caller passes, the redaction and the request serializer stay.
+    logger:
+      deps.logger === false
+        ? false
+        : {
+            ...(typeof deps.logger === "object" ? deps.logger : {}),
+            ...(loggerOptions(
+              typeof deps.logger === "object" && deps.logger.level ? deps.logger.level : settings.logLevel,
+            ) as object),
+          },
     trustProxy: settings.trustProxy,
     bodyLimit: 1024 * 1024,
   });
@@ -87,7 +98,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerStorage(app, settings);
   await registerAppHost(app, settings);
 
-  for (const module of modules) {
+  for (const module of [...modules, ...(deps.extraModules ?? [])]) {
     await app.register(module, { prefix: "/api" });
   }
   return app;

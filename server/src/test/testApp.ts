@@ -5,10 +5,10 @@ import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
+import type { FastifyInstance, FastifyPluginAsync, InjectOptions, LightMyRequestResponse } from "fastify";
 import { Kysely, PostgresDialect, sql } from "kysely";
 import pg from "pg";
-import { buildApp } from "../app";
+import { type AppDeps, buildApp } from "../app";
 import { type Db, openDatabase } from "../db/connection";
 import { migrateToLatest } from "../db/migrations";
 import { seedDemo } from "../db/seed/index";
@@ -25,7 +25,9 @@ export interface TestAppOptions {
   settings?: Partial<Settings>;
   /** A clock the test can move: `const clock = { now: new Date() }` then `now: () => clock.now`. */
   now?: () => Date;
-  logger?: Parameters<typeof buildApp>[0]["logger"];
+  logger?: AppDeps["logger"];
+  /** Probe routes for a test, registered under "/api" like a module. */
+  routes?: FastifyPluginAsync;
 }
 
 export interface TestApp {
@@ -93,7 +95,13 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const fixture = options.empty ? ({} as Fixture) : await seedFixture(db);
   if (options.demo) await seedDemo(db, settings);
   const now = options.now ?? (() => new Date());
-  const app = await buildApp({ db, settings, now, logger: options.logger ?? false });
+  const app = await buildApp({
+    db,
+    settings,
+    now,
+    logger: options.logger ?? false,
+    extraModules: options.routes ? [options.routes] : [],
+  });
   await app.ready();
 
   const firstUser: Record<Role, () => number> = {
