@@ -1,5 +1,6 @@
 // Every domain's routes, registered under "/api" in this order. Add one import and one line.
 import type { FastifyPluginAsync } from "fastify";
 import authRoutes from "./auth/routes";
+import feeRoutes from "./fees/routes";
 
-export const modules: FastifyPluginAsync[] = [authRoutes];
+export const modules: FastifyPluginAsync[] = [authRoutes, feeRoutes];

@@ -7,6 +7,7 @@ import * as m0001 from "./0001_foundation";
 import * as m0020 from "./0020_notifications";
 import * as m0021 from "./0021_requests";
 import * as m0022 from "./0022_webportal";
+import * as m0030 from "./0030_fees";
 import * as m0040 from "./0040_approvals";
 
 export const migrations: Record<string, Migration> = {
@@ -14,6 +15,7 @@ export const migrations: Record<string, Migration> = {
   "0020_notifications": m0020,
   "0021_requests": m0021,
   "0022_webportal": m0022,
+  "0030_fees": m0030,
   "0040_approvals": m0040,
 };
 

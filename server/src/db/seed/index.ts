@@ -6,6 +6,7 @@ import type { Settings } from "../../settings";
 import { dateIn } from "../../time";
 import type { Database } from "../schema";
 import { seedCore } from "./core";
+import { seedFees } from "./fees";
 
 export interface SeedContext {
   settings: Settings;
@@ -19,7 +20,10 @@ export interface SeedContext {
 
 export type Seeder = (db: Kysely<Database>, ctx: SeedContext) => Promise<void>;
 
-export const seeders: { name: string; run: Seeder }[] = [{ name: "core", run: seedCore }];
+export const seeders: { name: string; run: Seeder }[] = [
+  { name: "core", run: seedCore },
+  { name: "fees", run: seedFees },
+];
 
 export async function seedDemo(db: Kysely<Database>, settings: Settings, now = new Date()): Promise<void> {
   const ctx: SeedContext = {

@@ -1,0 +1,407 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Db } from "../../db/connection";
+import { createTestApp, type TestApp } from "../../test/testApp";
+import {
+  FeeError,
+  type FeeErrorCode,
+  listStudentFees,
+  recordCollection,
+  rejectPayment,
+  studentFeeDetail,
+  submitStudentPayment,
+  verifyPayment,
+} from "./store";
+
+const today = "2026-12-28";
+const now = "2026-12-28T06:00:00.000Z";
+let t: TestApp;
+let db: Db;
+let centerA: number;
+let centerB: number;
+/** Two students of center A, and one of center B. */
+let alice: number;
+let bob: number;
+let carol: number;
+
+async function addSettings(centerId: number, code: string, methods: string) {
+  await db
+    .insertInto("center_payment_settings")
+    .values({
+      center_id: centerId,
+      upi_id: `${code.toLowerCase()}@upi`,
+      payee_name: `Center ${code}`,
+      upi_qr_image: null,
+      bank_name: "State Bank",
+      bank_branch: null,
+      account_number: "1234567890",
+      account_name: `Center ${code}`,
+      ifsc: "SBIN0000001",
+      instructions: null,
+      accepted_methods: methods,
+      updated_at: now,
+    })
+    .execute();
+}
+
+async function addFee(
+  studentId: number,
+  centerId: number,
+  amountRupees: number,
+  dueDate: string | null = "2027-01-15",
+) {
+  const { id } = await db
+    .insertInto("fee_items")
+    .values({
+      student_id: studentId,
+      center_id: centerId,
+      title: "Tuition",
+      amount_paise: amountRupees * 100,
+      due_date: dueDate,
+      created_at: now,
+    })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  return id;
+}
+
+function submission(
+  feeId: number,
+  parts: Partial<{ amount: string; payment_method: string; transaction_id: string }>,
+) {
+  return {
+    studentId: alice,
+    feeId,
+    amount: "",
+    payment_method: "upi",
+    transaction_id: "",
+    proofFile: null,
+    today,
+    ...parts,
+  };
+}
+
+async function refusal(promise: Promise<unknown>): Promise<FeeError> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(FeeError);
+  return error as FeeError;
+}
+
+async function feeRow(id: number) {
+  return db.selectFrom("fee_items").selectAll().where("id", "=", id).executeTakeFirstOrThrow();
+}
+
+const admin = { by: "admin:1", today };
+
+beforeEach(async () => {
+  t = await createTestApp();
+  db = t.db;
+  centerA = t.fixture.center.id;
+  centerB = t.fixture.otherCenter.id;
+  alice = t.fixture.student.id;
+  bob = t.fixture.inactiveStudent.id;
+  carol = t.fixture.otherStudent.id;
+  await addSettings(centerA, "A", "upi,bank_transfer,cash");
+  await addSettings(centerB, "B", "upi");
+});
+
+afterEach(async () => {
+  await t.close();
+});
+
+describe("submitting a payment reference", () => {
+  it("stores a pending payment and changes no paid or due figure", async () => {
+    const fee = await addFee(alice, centerA, 5000);
+    const payment = await submitStudentPayment(
+      db,
+      submission(fee, { amount: "1500", transaction_id: " UTR111 ", payment_method: "bank_transfer" }),
+    );
+    expect(payment).toMatchObject({
+      amount: 1500,
+      status: "pending",
+      payment_method: "bank_transfer",
+      transaction_id: "UTR111",
+      payment_date: today,
+    });
+    const detail = await studentFeeDetail(db, alice, fee, today);
+    expect(detail.fee).toMatchObject({
+      paid_amount: 0,
+      due_amount: 5000,
+      status: "pending",
+      pending_payments: 1,
+    });
+    expect(detail.payment.remaining_amount).toBe(3500);
+    expect(detail.payments).toEqual([payment]);
+  });
+
+  it.each<{ name: string; parts: Parameters<typeof submission>[1]; code: FeeErrorCode; field?: string }>([
+    { name: "amount 0", parts: { amount: "0", transaction_id: "R1" }, code: "invalid", field: "amount" },
+    {
+      name: "negative amount",
+      parts: { amount: "-10", transaction_id: "R1" },
+      code: "invalid",
+      field: "amount",
+    },
+    {
+      name: "amount not a number",
+      parts: { amount: "abc", transaction_id: "R1" },
+      code: "invalid",
+      field: "amount",
+    },
+    { name: "empty amount", parts: { amount: "", transaction_id: "R1" }, code: "invalid", field: "amount" },
+    {
+      name: "three decimals",
+      parts: { amount: "10.005", transaction_id: "R1" },
+      code: "invalid",
+      field: "amount",
+    },
+    {
+      name: "above what is due",
+      parts: { amount: "5000.01", transaction_id: "R1" },
+      code: "invalid",
+      field: "amount",
+    },
+    {
+      name: "cash is paid at the desk",
+      parts: { amount: "100", payment_method: "cash", transaction_id: "R1" },
+      code: "invalid",
+      field: "payment_method",
+    },
+    {
+      name: "a method the center does not accept",
+      parts: { amount: "100", payment_method: "cheque", transaction_id: "R1" },
+      code: "invalid",
+      field: "payment_method",
+    },
+    {
+      name: "an unknown method",
+      parts: { amount: "100", payment_method: "bitcoin", transaction_id: "R1" },
+      code: "invalid",
+      field: "payment_method",
+    },
+    {
+      name: "blank reference",
+      parts: { amount: "100", transaction_id: "   " },
+      code: "invalid",
+      field: "transaction_id",
+    },
+    {
+      name: "overlong reference",
+      parts: { amount: "100", transaction_id: "R".repeat(101) },
+      code: "invalid",
+      field: "transaction_id",
+    },
+  ])("refuses $name", async ({ parts, code, field }) => {
+    const fee = await addFee(alice, centerA, 5000);
+    const error = await refusal(submitStudentPayment(db, submission(fee, parts)));
+    expect(error.code).toBe(code);
+    if (field) expect(error.errors?.[field]?.[0]).toBeTruthy();
+    const count = await db
+      .selectFrom("fee_payments")
+      .select((eb) => eb.fn.countAll<number>().as("n"))
+      .executeTakeFirst();
+    expect(Number(count?.n)).toBe(0);
+  });
+
+  it("counts submissions awaiting verification against what remains", async () => {
+    const fee = await addFee(alice, centerA, 5000);
+    await submitStudentPayment(db, submission(fee, { amount: "4000", transaction_id: "R1" }));
+    const over = await refusal(
+      submitStudentPayment(db, submission(fee, { amount: "1000.50", transaction_id: "R2" })),
+    );
+    expect(over.errors?.amount?.[0]).toContain("₹1,000");
+    await expect(
+      submitStudentPayment(db, submission(fee, { amount: "1000", transaction_id: "R2" })),
+    ).resolves.toMatchObject({
+      status: "pending",
+    });
+  });
+
+  it("refuses a fee that is fully paid", async () => {
+    const fee = await addFee(alice, centerA, 500);
+    await recordCollection(db, {
+      centerId: centerA,
+      feeId: fee,
+      amountPaise: 50000,
+      mode: "cash",
+      by: "center:1",
+      today,
+    });
+    const error = await refusal(
+      submitStudentPayment(db, submission(fee, { amount: "1", transaction_id: "R1" })),
+    );
+    expect(error.code).toBe("already_paid");
+  });
+
+  it("refuses a reference already used at the same center, whoever used it, but not at another center", async () => {
+    const first = await addFee(alice, centerA, 5000);
+    const second = await addFee(bob, centerA, 5000);
+    await submitStudentPayment(db, submission(first, { amount: "100", transaction_id: "UTR-42" }));
+    const again = await refusal(
+      submitStudentPayment(db, {
+        ...submission(second, { amount: "100", transaction_id: "utr-42 " }),
+        studentId: bob,
+      }),
+    );
+    expect(again.code).toBe("duplicate_reference");
+
+    const feeB = await addFee(carol, centerB, 5000);
+    await expect(
+      submitStudentPayment(db, {
+        ...submission(feeB, { amount: "100", transaction_id: "UTR-42" }),
+        studentId: carol,
+      }),
+    ).resolves.toMatchObject({ status: "pending" });
+  });
+
+  it("frees a reference once its payment is rejected", async () => {
+    const fee = await addFee(alice, centerA, 5000);
+    const payment = await submitStudentPayment(
+      db,
+      submission(fee, { amount: "100", transaction_id: "UTR-7" }),
+    );
+    await rejectPayment(db, payment.id, "Amount mismatch", admin);
+    await expect(
+      submitStudentPayment(db, submission(fee, { amount: "100", transaction_id: "UTR-7" })),
+    ).resolves.toMatchObject({ status: "pending" });
+  });
+
+  it("answers another student's fee exactly like a missing one", async () => {
+    const bobs = await addFee(bob, centerA, 5000);
+    for (const id of [bobs, 99999]) {
+      expect((await refusal(studentFeeDetail(db, alice, id, today))).code).toBe("not_found");
+      const error = await refusal(
+        submitStudentPayment(db, submission(id, { amount: "100", transaction_id: "R1" })),
+      );
+      expect(error.code).toBe("not_found");
+    }
+  });
+});
+
+describe("verifying and rejecting", () => {
+  it("verify recomputes paid, due, status and paid date; a second verify changes nothing", async () => {
+    const fee = await addFee(alice, centerA, 5000, "2026-12-01");
+    const part = await submitStudentPayment(db, submission(fee, { amount: "2000", transaction_id: "R1" }));
+    const rest = await submitStudentPayment(db, submission(fee, { amount: "3000", transaction_id: "R2" }));
+
+    const first = await verifyPayment(db, part.id, admin);
+    expect(first.payment.status).toBe("verified");
+    expect(await feeRow(fee)).toMatchObject({ paid_paise: 200000, status: "overdue", paid_date: null });
+
+    const before = await feeRow(fee);
+    const again = await refusal(verifyPayment(db, part.id, admin));
+    expect(again.code).toBe("not_pending");
+    expect(await feeRow(fee)).toEqual(before);
+
+    await verifyPayment(db, rest.id, { ...admin, today: "2026-12-30" });
+    expect(await feeRow(fee)).toMatchObject({ paid_paise: 500000, status: "paid", paid_date: "2026-12-30" });
+    const list = await listStudentFees(db, alice, "2026-12-31");
+    expect(list.summary).toEqual({ pending: 0, total_fees: 5000, paid: 5000 });
+    expect(list.fees[0]).toMatchObject({
+      status: "paid",
+      paid_amount: 5000,
+      due_amount: 0,
+      pending_payments: 0,
+    });
+  });
+
+  it("reject records the reason once and leaves the figures alone", async () => {
+    const fee = await addFee(alice, centerA, 5000);
+    const payment = await submitStudentPayment(db, submission(fee, { amount: "2000", transaction_id: "R1" }));
+    expect((await refusal(rejectPayment(db, payment.id, "  ", admin))).code).toBe("invalid");
+
+    const result = await rejectPayment(db, payment.id, "Reference not found", admin);
+    expect(result.payment).toMatchObject({ status: "rejected", rejection_reason: "Reference not found" });
+    expect((await refusal(rejectPayment(db, payment.id, "again", admin))).code).toBe("not_pending");
+    expect((await refusal(verifyPayment(db, payment.id, admin))).code).toBe("not_pending");
+
+    const detail = await studentFeeDetail(db, alice, fee, today);
+    expect(detail.fee).toMatchObject({ paid_amount: 0, due_amount: 5000, pending_payments: 0 });
+    expect(detail.payments[0]).toMatchObject({ status: "rejected", rejection_reason: "Reference not found" });
+  });
+
+  it("keeps a center's decision to its own payments", async () => {
+    const fee = await addFee(alice, centerA, 5000);
+    const payment = await submitStudentPayment(db, submission(fee, { amount: "100", transaction_id: "R1" }));
+    const error = await refusal(verifyPayment(db, payment.id, { ...admin, centerId: centerB }));
+    expect(error.code).toBe("not_found");
+    expect((await verifyPayment(db, payment.id, { ...admin, centerId: centerA })).payment.status).toBe(
+      "verified",
+    );
+    expect((await refusal(verifyPayment(db, 424242, admin))).code).toBe("not_found");
+  });
+
+  it("will not verify a payment larger than what is now due", async () => {
+    const fee = await addFee(alice, centerA, 5000);
+    const payment = await submitStudentPayment(db, submission(fee, { amount: "3000", transaction_id: "R1" }));
+    await recordCollection(db, {
+      centerId: centerA,
+      feeId: fee,
+      amountPaise: 400000,
+      mode: "cash",
+      by: "center:1",
+      today,
+    });
+    expect((await refusal(verifyPayment(db, payment.id, admin))).code).toBe("exceeds_due");
+    expect(await feeRow(fee)).toMatchObject({ paid_paise: 400000, status: "partial" });
+  });
+});
+
+describe("a center's own collection", () => {
+  it("is recorded verified, shows in the student's history and recomputes the fee", async () => {
+    const fee = await addFee(alice, centerA, 5000);
+    const { payment, fee: after } = await recordCollection(db, {
+      centerId: centerA,
+      feeId: fee,
+      amountPaise: 150000,
+      mode: "cash",
+      reference: "RCPT-9",
+      by: "center:1",
+      today,
+    });
+    expect(payment).toMatchObject({ status: "verified", source: "center" });
+    expect(after).toMatchObject({ paid_paise: 150000, status: "partial" });
+    const detail = await studentFeeDetail(db, alice, fee, today);
+    expect(detail.payments[0]).toMatchObject({
+      amount: 1500,
+      payment_method: "cash",
+      transaction_id: "RCPT-9",
+    });
+  });
+
+  it.each([
+    { name: "another center's fee", center: () => centerB, amount: 100, code: "not_found" },
+    { name: "amount 0", center: () => centerA, amount: 0, code: "invalid" },
+    { name: "above the due", center: () => centerA, amount: 500001, code: "invalid" },
+  ])("refuses $name", async ({ center, amount, code }) => {
+    const fee = await addFee(alice, centerA, 5000);
+    const error = await refusal(
+      recordCollection(db, {
+        centerId: center(),
+        feeId: fee,
+        amountPaise: amount,
+        mode: "cash",
+        by: "center:1",
+        today,
+      }),
+    );
+    expect(error.code).toBe(code);
+    expect((await feeRow(fee)).paid_paise).toBe(0);
+  });
+});
+
+describe("the student's list", () => {
+  it("orders by due date, counts pending payments and follows the calendar into overdue", async () => {
+    const late = await addFee(alice, centerA, 1000, "2027-03-01");
+    const early = await addFee(alice, centerA, 2000, "2026-12-20");
+    const undated = await addFee(alice, centerA, 3000, null);
+    await addFee(bob, centerA, 9999);
+    await submitStudentPayment(db, submission(early, { amount: "100", transaction_id: "R1" }));
+    const list = await listStudentFees(db, alice, today);
+    expect(list.fees.map((f) => f.id)).toEqual([early, late, undated]);
+    expect(list.fees[0]).toMatchObject({ status: "overdue", pending_payments: 1, fee_type: "Tuition" });
+    expect(list.summary).toEqual({ pending: 6000, total_fees: 6000, paid: 0 });
+  });
+});
