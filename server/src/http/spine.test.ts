@@ -151,7 +151,8 @@ describe("tokens on /mobile/ and /public/", () => {
   });
 
   it("lets an open /mobile/ route through without a token and ignores a bad one", async () => {
-    for (const headers of [{}, { authorization: "Bearer garbage" }]) {
+    const variants: Record<string, string>[] = [{}, { authorization: "Bearer garbage" }];
+    for (const headers of variants) {
       const res = await t.request({ url: "/api/mobile/probe/open", headers });
       expect(res.status).toBe(200);
       expect(res.body.data.principal).toBeNull();
@@ -293,8 +294,8 @@ describe("the app host", () => {
       expect(deep.status).toBe(200);
       expect(deep.raw.body).toContain("ORVA app");
       expect((await hosted.request({ url: "/app/assets/missing-1.js" })).status).toBe(404);
-      const escape = await hosted.request({ url: "/app/..%2f..%2fpackage.json" });
-      expect(escape.raw.body).not.toContain('"workspaces"');
+      const outside = await hosted.request({ url: "/app/..%2f..%2fpackage.json" });
+      expect(outside.raw.body).not.toContain('"workspaces"');
     } finally {
       await hosted.close();
       rmSync(dist, { recursive: true, force: true });

@@ -4,6 +4,7 @@
 // admission and leads, 0070-0079 homes and showcase. Add one import and one line per migration.
 import { type Kysely, type Migration, type MigrationResultSet, Migrator } from "kysely";
 import * as m0001 from "./0001_foundation";
+import * as m0010 from "./0010_app_settings";
 import * as m0020 from "./0020_notifications";
 import * as m0021 from "./0021_requests";
 import * as m0022 from "./0022_webportal";
@@ -12,6 +13,7 @@ import * as m0040 from "./0040_approvals";
 
 export const migrations: Record<string, Migration> = {
   "0001_foundation": m0001,
+  "0010_app_settings": m0010,
   "0020_notifications": m0020,
   "0021_requests": m0021,
   "0022_webportal": m0022,
