@@ -201,16 +201,18 @@ describe("usePagedList", () => {
     expect(result.current.rows).toEqual([7]);
   });
 
-  it("waits its delay after every change, the empty text included", async () => {
+  it("reads at once on opening, then waits its delay after every change, the empty text included", async () => {
     let q = "a";
     const { rerender } = renderHook(() => usePagedList("/mobile/franchise/students", { q }, 350));
-    expect(calls).toHaveLength(0);
-    act(() => vi.advanceTimersByTime(350));
     expect(calls[0].query).toEqual({ q: "a", page: 1 });
-    q = "";
-    rerender();
+    for (const text of ["ab", ""]) {
+      q = text;
+      rerender();
+      act(() => vi.advanceTimersByTime(349));
+    }
     expect(calls).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(350));
+    act(() => vi.advanceTimersByTime(1));
+    expect(calls).toHaveLength(2);
     expect(calls[1].query).toEqual({ page: 1 });
   });
 

@@ -193,8 +193,9 @@ export interface PagedList<T> {
 const emptyPage: Paginator<never> = { data: [], total: 0, current_page: 1, last_page: 1 };
 
 /**
- * A "Load more" list: page 1 after every change of the filters (after
- * `delay` ms), further pages appended; only the latest read is shown.
+ * A "Load more" list: page 1 on opening and after every change of the
+ * filters (after `delay` ms), further pages appended; only the latest read
+ * is shown.
  */
 export function usePagedList<T = unknown>(path: string, params: QueryParams = {}, delay = 0): PagedList<T> {
   const [page, setPage] = useState<Paginator<T>>(emptyPage);
@@ -233,9 +234,13 @@ export function usePagedList<T = unknown>(path: string, params: QueryParams = {}
     setLoadingMore(false);
   }, []);
 
+  const opened = useRef(false);
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: paramsKey and path stand for the filters read through the ref
   useEffect(() => {
-    if (delay <= 0) {
+    // the first page is read at once when the screen opens; changes wait for the delay
+    if (delay <= 0 || !opened.current) {
+      opened.current = true;
       void read(1);
       return;
     }

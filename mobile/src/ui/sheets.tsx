@@ -1,6 +1,7 @@
 import { Camera, Check, Plus, Upload, X } from "lucide-react";
 import { type ChangeEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { absoluteUrl } from "../api/apiClient";
 import { cx } from "./format";
 import { Avatar } from "./widgets";
 
@@ -65,7 +66,8 @@ export function BottomSheet({
           "transition-transform duration-200 ease-out",
           shown ? "translate-y-0" : "translate-y-full",
           maxHeight ? cx(heights[maxHeight], "overflow-y-auto overscroll-contain") : "",
-          narrow ? "max-w-md pb-[calc(1.25rem+env(safe-area-inset-bottom))]" : "max-w-lg pb-5",
+          // the app's column is 28 rem wide; narrow sheets also clear the home indicator
+          narrow ? "max-w-md pb-[calc(1.25rem+env(safe-area-inset-bottom))]" : "max-w-md pb-5",
         )}
       >
         {handle && <div className="mx-auto mt-2.5 h-1.5 w-10 rounded-full bg-slate-300 dark:bg-slate-700" />}
@@ -107,7 +109,7 @@ export function AddButton({
   label?: string;
   floating?: boolean;
 }) {
-  return (
+  const button = (
     <button
       type="button"
       aria-label={label}
@@ -115,12 +117,19 @@ export function AddButton({
       className={cx(
         "grid place-items-center rounded-full bg-brand-600 text-white active:scale-95",
         floating
-          ? "fixed right-4 bottom-24 z-40 h-14 w-14 shadow-brand-600/30 shadow-lg"
+          ? "pointer-events-auto absolute right-4 bottom-24 h-14 w-14 shadow-brand-600/30 shadow-lg"
           : "h-9 w-9 shrink-0 shadow-sm",
       )}
     >
       <Plus size={floating ? 26 : 20} />
     </button>
+  );
+  if (!floating) return button;
+  // pinned to the app's column, not the window, like the bottom navigation
+  return (
+    <div className="pointer-events-none fixed inset-x-0 bottom-0 z-40 mx-auto h-0 w-full max-w-md">
+      {button}
+    </div>
   );
 }
 
@@ -153,7 +162,7 @@ export function PhotoPicker({
 
   return (
     <div className="flex items-center gap-4">
-      <Avatar src={preview ?? photo} name={name} size={64} />
+      <Avatar src={preview ?? (photo ? absoluteUrl(photo) : null)} name={name} size={64} />
       <button
         type="button"
         onClick={() => input.current?.click()}
