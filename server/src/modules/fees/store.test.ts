@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Db } from "../../db/connection";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import {
+  centerStudentFees,
   FeeError,
   type FeeErrorCode,
   listStudentFees,
@@ -403,5 +404,35 @@ describe("the student's list", () => {
     expect(list.fees.map((f) => f.id)).toEqual([early, late, undated]);
     expect(list.fees[0]).toMatchObject({ status: "overdue", pending_payments: 1, fee_type: "Tuition" });
     expect(list.summary).toEqual({ pending: 6000, total_fees: 6000, paid: 0 });
+  });
+});
+
+describe("the center's view of the same store", () => {
+  it("shows one student's items in center keys, and nothing for another center's student", async () => {
+    const fee = await addFee(alice, centerA, 5000, "2026-12-01");
+    await recordCollection(db, {
+      centerId: centerA,
+      feeId: fee,
+      amountPaise: 120000,
+      mode: "upi",
+      by: "center:1",
+      today,
+    });
+    const statement = await centerStudentFees(db, centerA, alice, today);
+    expect(statement).toEqual({
+      summary: { total: 5000, paid: 1200, due: 3800 },
+      fees: [
+        {
+          id: fee,
+          title: "Tuition",
+          amount: 5000,
+          paid: 1200,
+          due: 3800,
+          due_date: "2026-12-01",
+          status: "overdue",
+        },
+      ],
+    });
+    expect(await centerStudentFees(db, centerB, alice, today)).toBeNull();
   });
 });

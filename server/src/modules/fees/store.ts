@@ -527,3 +527,34 @@ export function centerFeeItem(fee: FeeRow, today: string) {
     status: feeStatus(figures, today) as FeeStatus,
   };
 }
+
+/**
+ * One student's fee items in the center's keys, with totals; null when the
+ * student is not one of the center's.
+ */
+export async function centerStudentFees(db: FeesDb, centerId: number, studentId: number, today: string) {
+  const student = await db
+    .selectFrom("students")
+    .select("id")
+    .where("id", "=", studentId)
+    .where("center_id", "=", centerId)
+    .executeTakeFirst();
+  if (!student) return null;
+  const fees = await db
+    .selectFrom("fee_items")
+    .selectAll()
+    .where("student_id", "=", studentId)
+    .orderBy(feeOrder)
+    .orderBy("id")
+    .execute();
+  const items = fees.map((f) => centerFeeItem(f, today));
+  const sum = (pick: (f: FeeRow) => number) => rupees(fees.reduce((s, f) => s + pick(f), 0));
+  return {
+    summary: {
+      total: sum((f) => f.amount_paise),
+      paid: sum((f) => f.paid_paise),
+      due: sum((f) => duePaise({ amountPaise: f.amount_paise, paidPaise: f.paid_paise })),
+    },
+    fees: items,
+  };
+}
