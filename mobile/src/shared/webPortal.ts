@@ -1,8 +1,8 @@
 import type { WebPortalTarget } from "@orva/contract";
 import { apiClient, serverOrigin } from "../api/apiClient";
 import { errorMessage } from "../api/errorMessage";
+import { payloadOf } from "../api/useApi";
 import { openInAppBrowser } from "../native/bridge";
-import { payloadOf } from "../ui/lists";
 
 export type WebPortalResult = { ok: true } | { ok: false; error: string };
 

@@ -4,19 +4,11 @@ import { Search } from "lucide-react";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { apiClient } from "../api/apiClient";
 import { errorMessage } from "../api/errorMessage";
+import { payloadOf } from "../api/useApi";
 import { cx } from "./format";
 import { Button, ErrorState, LoadingState, Spinner } from "./widgets";
 
 export const SEARCH_DELAY_MS = 350;
-
-/** An envelope's data when it carries one, else the answer itself. */
-export function payloadOf(answer: unknown): unknown {
-  if (answer !== null && typeof answer === "object" && "data" in answer) {
-    const data = (answer as { data: unknown }).data;
-    if (data !== undefined && data !== null) return data;
-  }
-  return answer;
-}
 
 export function SearchInput({
   value,

@@ -3,5 +3,15 @@ import type { FastifyPluginAsync } from "fastify";
 import authRoutes from "./auth/routes";
 import configRoutes from "./config/routes";
 import feeRoutes from "./fees/routes";
+import notificationRoutes from "./notifications/routes";
+import requestRoutes from "./requests/routes";
+import webPortalRoutes from "./webportal/routes";
 
-export const modules: FastifyPluginAsync[] = [authRoutes, configRoutes, feeRoutes];
+export const modules: FastifyPluginAsync[] = [
+  authRoutes,
+  configRoutes,
+  feeRoutes,
+  notificationRoutes,
+  requestRoutes,
+  webPortalRoutes,
+];

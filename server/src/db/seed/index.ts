@@ -8,6 +8,8 @@ import type { Database } from "../schema";
 import { seedConfig } from "./config";
 import { seedCore } from "./core";
 import { seedFees } from "./fees";
+import { seedNotifications } from "./notifications";
+import { seedRequests } from "./requests";
 
 export interface SeedContext {
   settings: Settings;
@@ -25,6 +27,8 @@ export const seeders: { name: string; run: Seeder }[] = [
   { name: "core", run: seedCore },
   { name: "config", run: seedConfig },
   { name: "fees", run: seedFees },
+  { name: "notifications", run: seedNotifications },
+  { name: "requests", run: seedRequests },
 ];
 
 export async function seedDemo(db: Kysely<Database>, settings: Settings, now = new Date()): Promise<void> {
