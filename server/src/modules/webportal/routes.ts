@@ -1,0 +1,133 @@
+// "/mobile/web-portal-link" hands out single-use signed-in links; "/portal/<page>"
+// spends them, signs the browser in with a cookie and shows the page.
+import type { WebPortalLink } from "@orva/contract";
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import { z } from "zod";
+import { principalFor, principalOf } from "../../http/auth";
+import { ok } from "../../http/envelope";
+import { portalMessage, portalPage } from "./html";
+import { resolvePage, resolveTarget } from "./targets";
+import {
+  closeSession,
+  consumeTicket,
+  issueTicket,
+  openSession,
+  readSession,
+  SESSION_TTL_MS,
+} from "./tickets";
+
+export const PORTAL_COOKIE = "orva_portal";
+const NOT_AVAILABLE = "This module isn't available yet.";
+
+const linkQuery = z.object({ target: z.string().max(300).optional() });
+const pageQuery = z.object({ ticket: z.string().min(1).max(100).optional() });
+// Pages are lower-case words joined by "-" and "/"; anything else cannot be one.
+const pagePattern = /^[a-z]+(?:\/[a-z0-9-]+)*$/;
+
+/** GET "/mobile/web-portal-link": under "/api", like every JSON route. */
+export const webPortalLinkRoutes: FastifyPluginAsync = async (app) => {
+  app.get("/mobile/web-portal-link", async (request) => {
+    const principal = principalOf(request);
+    const { target } = linkQuery.parse(request.query);
+    const resolved = resolveTarget(principal.role, target);
+    if (!resolved) return ok<WebPortalLink>({ url: null }, NOT_AVAILABLE);
+    const ticket = await issueTicket(
+      app.db,
+      { role: principal.role, userId: principal.userId },
+      resolved.page,
+      app.now(),
+    );
+    const url = `${app.settings.webPortalOrigin}/portal/${resolved.page}?ticket=${encodeURIComponent(ticket)}`;
+    return ok<WebPortalLink>({ url });
+  });
+};
+
+export function readCookie(header: string | undefined, name: string): string | null {
+  if (!header) return null;
+  for (const part of header.split(";")) {
+    const eq = part.indexOf("=");
+    if (eq !== -1 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim() || null;
+  }
+  return null;
+}
+
+function sessionCookie(request: FastifyRequest, value: string): string {
+  const secure = request.protocol === "https" ? "; Secure" : "";
+  return `${PORTAL_COOKIE}=${value}; Path=/portal; HttpOnly; SameSite=Lax; Max-Age=${SESSION_TTL_MS / 1000}${secure}`;
+}
+
+function html(reply: FastifyReply, status: number, body: string) {
+  return reply
+    .code(status)
+    .header("Cache-Control", "no-store")
+    .header("Referrer-Policy", "no-referrer")
+    .header("X-Content-Type-Options", "nosniff")
+    .header(
+      "Content-Security-Policy",
+      "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+    )
+    .type("text/html; charset=utf-8")
+    .send(body);
+}
+
+/** The "/portal/" pages: at the server's root, outside "/api". */
+export const portalPageRoutes: FastifyPluginAsync = async (app) => {
+  app.get("/portal/*", async (request: FastifyRequest<{ Params: { "*": string } }>, reply) => {
+    const page = request.params["*"];
+    if (!pagePattern.test(page))
+      return html(reply, 404, portalMessage("Page not found", "There is no such page."));
+    const query = pageQuery.safeParse(request.query);
+    const held = readCookie(request.headers.cookie, PORTAL_COOKIE);
+    const now = app.now();
+
+    if (!query.success || query.data.ticket !== undefined) {
+      const user =
+        query.success && query.data.ticket ? await consumeTicket(app.db, query.data.ticket, page, now) : null;
+      if (!user) {
+        return html(
+          reply,
+          401,
+          portalMessage(
+            "Link expired",
+            "This link has expired or has already been used. Open the page again from the app.",
+          ),
+        );
+      }
+      // A new sign-in replaces whoever was signed in on this browser before.
+      if (held) await closeSession(app.db, held);
+      const session = await openSession(app.db, user, now);
+      // The clean address keeps the spent ticket out of history and referrers.
+      return reply
+        .header("Set-Cookie", sessionCookie(request, session))
+        .header("Cache-Control", "no-store")
+        .header("Referrer-Policy", "no-referrer")
+        .redirect(`/portal/${page}`, 303);
+    }
+
+    const user = held ? await readSession(app.db, held, now) : null;
+    const principal = user ? await principalFor(app.db, user.role, user.userId) : null;
+    if (!user || !principal) {
+      return html(
+        reply,
+        401,
+        portalMessage("Please sign in", "Open this page from the ORVA app to sign in."),
+      );
+    }
+    const resolved = resolvePage(user.role, page);
+    if (!resolved) return html(reply, 404, portalMessage("Page not found", "There is no such page."));
+    return html(reply, 200, portalPage(resolved.title, principal.name));
+  });
+};
+
+/**
+ * The module's entry. The "/portal/" pages live at the server's root, outside
+ * the "/api" prefix the module list applies, so this plugin opts out of that
+ * prefix (skip-override) and gives each part its own.
+ */
+const webPortalRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(webPortalLinkRoutes, { prefix: "/api" });
+  await app.register(portalPageRoutes);
+};
+Object.assign(webPortalRoutes, { [Symbol.for("skip-override")]: true });
+
+export default webPortalRoutes;
