@@ -126,7 +126,9 @@ function RequestCard({ request }: { request: ServiceRequest }) {
     <Card className="space-y-2">
       <div className="flex items-start justify-between gap-3">
         <div className="min-w-0">
-          <p className="font-bold text-slate-900 dark:text-white">{request.type_label}</p>
+          <p className="font-bold text-slate-900 dark:text-white">
+            {request.type_label || requestTypeLabels[request.type] || request.type}
+          </p>
           <p className="text-slate-500 text-xs dark:text-slate-400">{request.date}</p>
         </div>
         <RequestStatusChip status={request.status} />
