@@ -49,7 +49,18 @@ const plugins: PluginOption[] = [
 export default defineConfig({
   base: shellBuild ? "/" : "/app/",
   plugins,
-  build: { outDir: "dist", emptyOutDir: true, target: "es2022" },
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    target: "es2022",
+    // every browser that runs this build preloads modules natively
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // our modules only declare things; an unused one (say, a kit module
+      // re-exported by ui/index) can be left out of the first script
+      treeshake: { moduleSideEffects: (id) => !id.includes("/mobile/src/") || id.endsWith(".css") },
+    },
+  },
   server: {
     proxy: {
       "/api": serverForDev,

@@ -5,7 +5,6 @@ import { SessionProvider } from "./api/session";
 import { AppRoutes, appRoutes } from "./app/AppRoutes";
 import { ConfigGate } from "./app/ConfigGate";
 import { branding } from "./app/variant";
-import { registerOfflineWorker } from "./offline/register";
 import { isNativePlatform } from "./ui/haptics";
 import { ThemeProvider } from "./ui/theme";
 import { ToastProvider } from "./ui/toast";
@@ -15,9 +14,7 @@ document.title = branding.appName;
 
 if (!isNativePlatform()) {
   // in the background; the app never waits for the worker
-  void Promise.resolve()
-    .then(registerOfflineWorker)
-    .catch(() => {});
+  void import("./offline/register").then((m) => m.registerOfflineWorker()).catch(() => {});
 }
 
 function AppShell() {

@@ -11,6 +11,7 @@ import { franchiseRoutes } from "./routes/franchise";
 import { staffRoutes } from "./routes/staff";
 import { studentRoutes } from "./routes/student";
 import type { PortalRoutes, ScreenModule, ScreenRow } from "./routes/types";
+import SplashScreen from "./SplashScreen";
 import { appVariant, homePathForRole, isPortalEnabled, loginPathForRole, type UserRole } from "./variant";
 
 const lazyScreens = new Map<() => Promise<ScreenModule>, LazyExoticComponent<ComponentType>>();
@@ -42,7 +43,10 @@ export function FallbackRoute() {
   return <Navigate to={session ? homePathForRole(session.role) : "/"} replace />;
 }
 
-const PortalFrame = lazy(() => import("./frames/PortalFrame"));
+const loadFrame = () => import("./frames/PortalFrame");
+// fetched right after start, so a portal's first screen does not wait for its frame first
+if (typeof window !== "undefined") void loadFrame().catch(() => {});
+const PortalFrame = lazy(loadFrame);
 
 function portalTree(routes: PortalRoutes, portal: PortalName): RouteObject[] {
   return [
@@ -58,13 +62,13 @@ const portals: Array<{ role: UserRole; routes: PortalRoutes }> = [
   { role: "staff", routes: staffRoutes },
 ];
 
-const loadSplash = () => import("./SplashScreen");
 const loadWelcome = () => import("./WelcomeScreen");
 const loadLogin = () => import("./LoginScreen");
 
 /** The one route table; a portal the build leaves out is simply not in it. */
 export const appRoutes: RouteObject[] = [
-  { index: true, element: screen(loadSplash) },
+  // the first screen ships with the shell, so it shows the moment the gate opens
+  { index: true, element: <SplashScreen /> },
   {
     path: "welcome",
     element: appVariant === "all" ? screen(loadWelcome) : <Navigate to="/login" replace />,

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { useNavigate } from "react-router";
 import { useSession } from "../api/session";
-import { appIconSrc } from "./frames/roleLook";
+import { appIconSrc } from "./frames/appIcon";
 import { appVariant, branding, entryPath, homePathForRole } from "./variant";
 
 export const SPLASH_MS = 900;

@@ -2,7 +2,8 @@ import { ChevronRight, Compass } from "lucide-react";
 import { Link } from "react-router";
 import { cx } from "../ui/format";
 import { HeroHeader } from "../ui/widgets";
-import { appIconSrc, roleLook } from "./frames/roleLook";
+import { appIconSrc } from "./frames/appIcon";
+import { roleLook } from "./frames/roleLook";
 
 export const welcomeRoles = [
   {
@@ -27,10 +28,8 @@ export default function WelcomeScreen() {
         <h1 className="mt-5 font-extrabold text-2xl">Welcome to ORVA</h1>
         <p className="mt-1 text-sm text-white/80">One app for students, centers &amp; administrators.</p>
       </HeroHeader>
-      <section className="-mt-6 relative px-4">
-        <p className="mb-3 px-1 font-semibold text-slate-500 text-xs uppercase tracking-wider dark:text-slate-400">
-          Sign in as
-        </p>
+      <section className="-mt-10 relative px-4">
+        <p className="mb-2.5 px-1 font-semibold text-white/80 text-xs uppercase tracking-wider">Sign in as</p>
         <div className="flex flex-col gap-3">
           {welcomeRoles.map((r) => {
             const look = roleLook[r.key];

@@ -9,5 +9,3 @@ export const roleLook: Record<UserRole, { icon: LucideIcon; hero: HeroTone; tile
   admin: { icon: ShieldUser, hero: "violet", tile: "bg-linear-to-br from-violet-600 to-purple-700" },
   staff: { icon: UserCog, hero: "cyan", tile: "bg-linear-to-br from-cyan-500 to-sky-600" },
 };
-
-export const appIconSrc = `${import.meta.env.BASE_URL}icons/icon-192.png`;
