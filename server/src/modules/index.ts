@@ -1,5 +1,6 @@
 // Every domain's routes, registered under "/api" in this order. Add one import and one line.
 import type { FastifyPluginAsync } from "fastify";
+import approvalRoutes from "./approvals/routes";
 import authRoutes from "./auth/routes";
 import configRoutes from "./config/routes";
 import feeRoutes from "./fees/routes";
@@ -14,4 +15,5 @@ export const modules: FastifyPluginAsync[] = [
   notificationRoutes,
   requestRoutes,
   webPortalRoutes,
+  approvalRoutes,
 ];

@@ -44,18 +44,20 @@ export default function FranchiseApplications() {
           <div className="mt-2 space-y-1 text-slate-600 text-xs dark:text-slate-300">
             {row.email && (
               <p className="flex items-center gap-1.5">
-                <Mail size={13} className="shrink-0 text-slate-400" /> {row.email}
+                <Mail size={13} className="shrink-0 text-slate-400" />
+                {row.email}
               </p>
             )}
             {row.phone && (
               <p className="flex items-center gap-1.5">
-                <Phone size={13} className="shrink-0 text-slate-400" /> {row.phone}
+                <Phone size={13} className="shrink-0 text-slate-400" />
+                {row.phone}
               </p>
             )}
             {row.city && (
               <p className="flex items-center gap-1.5">
-                <MapPin size={13} className="shrink-0 text-slate-400" /> {row.city}
-                {row.state ? `, ${row.state}` : ""}
+                <MapPin size={13} className="shrink-0 text-slate-400" />
+                {row.state ? `${row.city}, ${row.state}` : row.city}
               </p>
             )}
           </div>

@@ -5,6 +5,7 @@ import { hashPassword } from "../../security/passwords";
 import type { Settings } from "../../settings";
 import { dateIn } from "../../time";
 import type { Database } from "../schema";
+import { seedApprovals } from "./approvals";
 import { seedConfig } from "./config";
 import { seedCore } from "./core";
 import { seedFees } from "./fees";
@@ -25,6 +26,7 @@ export type Seeder = (db: Kysely<Database>, ctx: SeedContext) => Promise<void>;
 
 export const seeders: { name: string; run: Seeder }[] = [
   { name: "core", run: seedCore },
+  { name: "approvals", run: seedApprovals },
   { name: "config", run: seedConfig },
   { name: "fees", run: seedFees },
   { name: "notifications", run: seedNotifications },
