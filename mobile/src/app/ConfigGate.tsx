@@ -192,7 +192,13 @@ export function ConfigGate({ children }: { children?: ReactNode }) {
   );
 
   const screen = gateScreen(state);
-  if (screen === "loading") return <LoadingState label="Connecting to live server..." />;
+  if (screen === "loading") {
+    return (
+      <div className="flex min-h-dvh items-center justify-center">
+        <LoadingState label="Connecting to live server..." />
+      </div>
+    );
+  }
   if (screen === "error") {
     return (
       <StatusScreen
@@ -243,7 +249,7 @@ export function ConfigGate({ children }: { children?: ReactNode }) {
             <button
               type="button"
               onClick={reload}
-              className="inline-flex items-center font-semibold text-brand-600 text-xs dark:text-brand-400"
+              className="inline-flex items-center gap-1 font-semibold text-brand-600 text-xs dark:text-brand-400"
             >
               <RefreshCw size={12} aria-hidden="true" /> Refresh status
             </button>

@@ -1,4 +1,3 @@
-import { Workbox } from "workbox-window";
 import { isNativePlatform } from "../native/bridge";
 
 /** The worker sits at the root of the app's folder and controls that folder. */
@@ -31,6 +30,8 @@ export async function registerOfflineWorker(): Promise<void> {
   try {
     if (isNativePlatform() || typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
     const { url, scope } = workerLocation(import.meta.env.BASE_URL || "/");
+    // its own small chunk, so the first screen's script stays lean
+    const { Workbox } = await import("workbox-window");
     const wb = new Workbox(url, { scope });
     wb.addEventListener(
       "controlling",
