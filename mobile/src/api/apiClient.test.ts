@@ -46,6 +46,32 @@ describe("request step", () => {
     expect(seen.every((s) => s.accept?.includes("application/json"))).toBe(true);
   });
 
+  it("sends form data as multipart with its boundary, records as JSON", async () => {
+    const types: Array<string | null> = [];
+    server.use(
+      http.post("*/api/mobile/student/fees/:id/payments", async ({ request }) => {
+        types.push(request.headers.get("content-type"));
+        const form = await request.formData();
+        return HttpResponse.json({ success: true, data: { ref: form.get("transaction_ref") } });
+      }),
+      http.put("*/api/mobile/student/profile", async ({ request }) => {
+        types.push(request.headers.get("content-type"));
+        return HttpResponse.json({ success: true, data: await request.json() });
+      }),
+    );
+    const form = new FormData();
+    form.append("transaction_ref", "UTR123");
+    form.append("proof", new Blob(["x"], { type: "image/png" }), "proof.png");
+    expect((await apiClient.post("/mobile/student/fees/3/payments", { body: form })).data).toMatchObject({
+      data: { ref: "UTR123" },
+    });
+    expect((await apiClient.put("/mobile/student/profile", { body: { phone: "98" } })).data).toMatchObject({
+      data: { phone: "98" },
+    });
+    expect(types[0]).toMatch(/^multipart\/form-data; boundary=/);
+    expect(types[1]).toMatch(/^application\/json/);
+  });
+
   it("never sends a token to a login path", async () => {
     storeSession("student", "held");
     await apiClient.post("/mobile/franchise/login", { body: { email: "a@b.c", password: "x" } });

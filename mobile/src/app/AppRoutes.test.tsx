@@ -62,6 +62,25 @@ describe("guards and fallback, all-in-one build", () => {
   });
 });
 
+describe("offline banner", () => {
+  const banner = "You are offline — showing saved data";
+
+  it("shows over framed screens at once, never on full-screen routes", async () => {
+    storeSession("student");
+    const app = await landsOn("/student", "/student");
+    await screen.findByText("Student Portal", { selector: "p" });
+    const onLine = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    act(() => {
+      window.dispatchEvent(new Event("offline"));
+    });
+    expect(screen.getByText(banner)).toBeTruthy();
+    await act(() => app.router.navigate("/login?role=student"));
+    await screen.findByRole("heading", { name: "Student Login" });
+    expect(screen.queryByText(banner)).toBeNull();
+    onLine.mockRestore();
+  });
+});
+
 describe("single-role build", () => {
   it.each([
     ["/welcome", "/login"],
