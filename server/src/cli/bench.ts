@@ -1,0 +1,224 @@
+// `npm run bench`: the center's paged student search against a register of 100,000 students,
+// next to the plain config read, measured in one run on a throwaway SQLite database.
+//
+// Settings (environment): BENCH_STUDENTS (100000), BENCH_SECONDS per target (5),
+// BENCH_CONNECTIONS (1: the latency of one answer, no queueing behind others).
+import { mkdtempSync, rmSync } from "node:fs";
+import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildApp } from "../app";
+import { type Db, openDatabase } from "../db/connection";
+import { migrateToLatest } from "../db/migrations";
+import { demoLogins } from "../db/seed/core";
+import { seedDemo } from "../db/seed/index";
+import { hashPassword } from "../security/passwords";
+import { loadSettings } from "../settings";
+
+interface Latency {
+  p50: number;
+  p99: number;
+  average: number;
+}
+interface Result {
+  latency: Latency;
+  requests: { total: number };
+  non2xx: number;
+  errors: number;
+}
+type Autocannon = (options: Record<string, unknown>) => Promise<Result>;
+const autocannon = createRequire(import.meta.url)("autocannon") as Autocannon;
+
+const students = Number(process.env.BENCH_STUDENTS ?? 100_000);
+const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 1);
+
+const firstNames = [
+  "Aarav",
+  "Vivaan",
+  "Aditya",
+  "Vihaan",
+  "Arjun",
+  "Sai",
+  "Reyansh",
+  "Krishna",
+  "Ishaan",
+  "Rohan",
+  "Ananya",
+  "Diya",
+  "Priya",
+  "Sneha",
+  "Kavya",
+  "Isha",
+  "Meera",
+  "Pooja",
+  "Neha",
+  "Riya",
+  "Kabir",
+  "Dev",
+  "Yash",
+  "Tara",
+  "Nisha",
+  "Rahul",
+  "Amit",
+  "Sunita",
+  "Farhan",
+  "Zoya",
+];
+const lastNames = [
+  "Sharma",
+  "Patel",
+  "Iyer",
+  "Das",
+  "Reddy",
+  "Gupta",
+  "Joshi",
+  "Nair",
+  "Singh",
+  "Mehta",
+  "Bose",
+  "Khan",
+  "Verma",
+  "Rao",
+  "Pillai",
+  "Chopra",
+  "Kulkarni",
+  "Banerjee",
+  "Menon",
+  "Shetty",
+];
+const statuses = ["active", "active", "active", "active", "inactive", "completed", "dropout"];
+
+async function seedRegister(db: Db, centerId: number, count: number): Promise<void> {
+  const center = await db.selectFrom("courses").select("id").orderBy("id").executeTakeFirstOrThrow();
+  // one shared hash: these accounts are never signed in to, and 100,000 scrypt runs would take minutes
+  const passwordHash = await hashPassword("bench-only");
+  const stamp = new Date().toISOString();
+  const chunk = 500;
+  await db.transaction().execute(async (trx) => {
+    for (let start = 1; start <= count; start += chunk) {
+      const rows = [];
+      for (let n = start; n < Math.min(start + chunk, count + 1); n++) {
+        const first = firstNames[n % firstNames.length];
+        const last = lastNames[Math.floor(n / firstNames.length) % lastNames.length];
+        rows.push({
+          enrollment_id: `ORVA2023${String(n).padStart(6, "0")}`,
+          center_id: centerId,
+          course_id: center.id,
+          batch_id: null,
+          name: `${first} ${String.fromCharCode(65 + (n % 26))}. ${last}`,
+          phone: `9${String(100_000_000 + n * 7).padStart(9, "0")}`,
+          status: statuses[n % statuses.length],
+          account_status: "active" as const,
+          password_hash: passwordHash,
+          admission_date: "2023-07-01",
+          created_at: stamp,
+          updated_at: stamp,
+        });
+      }
+      await trx.insertInto("students").values(rows).execute();
+    }
+  });
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), "orva-bench-"));
+  const settings = loadSettings({
+    ...process.env,
+    DATABASE_URL: `sqlite:${join(dir, "bench.sqlite")}`,
+    UPLOAD_DIR: join(dir, "storage"),
+    LOG_LEVEL: "warn",
+  });
+  const db = openDatabase(settings.databaseUrl);
+  const app = await (async () => {
+    await migrateToLatest(db);
+    await seedDemo(db, settings);
+    const owner = await db
+      .selectFrom("accounts")
+      .select("center_id")
+      .where("email", "=", demoLogins.franchise[0])
+      .executeTakeFirstOrThrow();
+    const started = Date.now();
+    await seedRegister(db, owner.center_id as number, students);
+    console.log(
+      `Seeded ${students.toLocaleString("en-IN")} students into center 1 in ${Date.now() - started} ms`,
+    );
+    return buildApp({ db, settings, logger: false });
+  })();
+
+  try {
+    const address = await app.listen({ port: 0, host: "127.0.0.1" });
+    const login = await fetch(`${address}/api/mobile/franchise/login`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email: demoLogins.franchise[0], password: settings.demoPassword }),
+    });
+    if (!login.ok) throw new Error(`Center login failed with ${login.status}`);
+    const token = ((await login.json()) as { data: { token: string } }).data.token;
+    const headers = { authorization: `Bearer ${token}` };
+
+    const targets = [
+      { label: "students, page 1", path: "/api/mobile/franchise/students?page=1", headers },
+      { label: "students, page 40", path: "/api/mobile/franchise/students?page=40", headers },
+      { label: "students, q=priya, page 2", path: "/api/mobile/franchise/students?page=2&q=priya", headers },
+      {
+        label: "students, q=sharma, status=inactive",
+        path: "/api/mobile/franchise/students?page=1&q=sharma&status=inactive",
+        headers,
+      },
+      {
+        label: "students, q=ORVA2023054321",
+        path: "/api/mobile/franchise/students?page=1&q=ORVA2023054321",
+        headers,
+      },
+      { label: "config", path: "/api/mobile/config", headers: {} },
+    ];
+
+    const rows: string[][] = [];
+    for (const target of targets) {
+      const probe = await fetch(`${address}${target.path}`, { headers: target.headers });
+      if (!probe.ok) {
+        rows.push([target.label, `HTTP ${probe.status}`, "", "", ""]);
+        continue;
+      }
+      const options = {
+        url: `${address}${target.path}`,
+        headers: target.headers,
+        connections,
+        pipelining: 1,
+      };
+      await autocannon({ ...options, duration: 1 }); // warm-up
+      const result = await autocannon({ ...options, duration: seconds });
+      const failed = result.non2xx + result.errors;
+      rows.push([
+        target.label,
+        `${result.latency.p50} ms`,
+        `${result.latency.p99} ms`,
+        String(result.requests.total),
+        failed ? `${failed} failed` : "",
+      ]);
+    }
+
+    const header = ["target", "median", "p99", "requests", ""];
+    const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+    const line = (cells: string[]) =>
+      cells
+        .map((c, i) => c.padEnd(widths[i]))
+        .join("  ")
+        .trimEnd();
+    console.log(
+      `\n${students.toLocaleString("en-IN")} students, ${connections} connection(s), ${seconds} s per target`,
+    );
+    console.log(line(header));
+    for (const row of rows) console.log(line(row));
+  } finally {
+    await app.close();
+    await db.destroy();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
