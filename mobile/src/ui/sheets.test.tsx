@@ -77,7 +77,7 @@ describe("BottomSheet", () => {
       </BottomSheet>,
     );
     const dialog = screen.getByRole("dialog", { name: "Typing Result" });
-    expect(dialog.className).toContain("max-h-[85vh]");
+    expect(dialog.className).toContain("max-h-[85dvh]");
     expect(dialog.className).toContain("overflow-y-auto");
     expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
     rerender(

@@ -24,9 +24,9 @@ export interface BottomSheetProps {
 }
 
 const heights: Record<SheetMaxHeight, string> = {
-  85: "max-h-[85vh]",
-  88: "max-h-[88vh]",
-  90: "max-h-[90vh]",
+  85: "max-h-[85dvh]",
+  88: "max-h-[88dvh]",
+  90: "max-h-[90dvh]",
 };
 
 export function BottomSheet({
