@@ -154,3 +154,31 @@ export interface BulkApproveBody {
 export interface BulkApproveResult {
   approved: number;
 }
+
+/** "credit" is money into the wallet; any other value is money out of it. */
+export const walletTransactionTypes = ["credit", "debit"] as const;
+export type WalletTransactionType = (typeof walletTransactionTypes)[number];
+
+/** One line of a center's wallet ledger. */
+export interface WalletTransaction {
+  id: number;
+  type: WalletTransactionType;
+  description: string | null;
+  /** As the server formats it. */
+  date: string | null;
+  /** Rupees, always above 0; the type gives the sign. */
+  amount: number;
+}
+
+/** GET /mobile/franchise/wallet. */
+export interface WalletSummary {
+  /** Rupees: the sum of the ledger. */
+  balance: number;
+  /** A display text of the last approved recharge. */
+  last_recharge?: string | null;
+  pending_requests: number;
+  /** Newest first. */
+  transactions: WalletTransaction[];
+  /** Head office's UPI ID and payee name for recharges; absent when head office takes no UPI. */
+  payment_upi?: { id: string; name: string } | null;
+}

@@ -490,6 +490,36 @@ describe("wallet recharges", () => {
   });
 });
 
+describe("the center's wallet", () => {
+  it("shows only the caller's ledger: balance, pending count and the credit of an approval", async () => {
+    const owner = await t.loginAs("franchise");
+    const read = async () =>
+      (await t.request({ url: "/api/mobile/franchise/wallet", token: owner })).body.data;
+    const before = await read();
+    const id = await recharge(40_000);
+    await recharge(1_000, t.fixture.otherCenter.id);
+    const waiting = await read();
+    expect(waiting.pending_requests).toBe(before.pending_requests + 1);
+    expect(waiting.balance).toBe(before.balance);
+
+    await post(`/mobile/admin/wallet/${id}/approve`);
+    const after = await read();
+    expect(after.balance).toBe(before.balance + 400);
+    expect(after.balance * 100).toBe(await walletBalancePaise(t.db, t.fixture.center.id));
+    expect(after.pending_requests).toBe(before.pending_requests);
+    expect(after.transactions[0]).toMatchObject({ type: "credit", amount: 400 });
+    expect(after.last_recharge).toMatch(/^₹400 on \d{2} \w{3} \d{4}$/);
+    expect(after.payment_upi).toBeUndefined();
+  });
+
+  it("is for center owners only", async () => {
+    for (const role of ["admin", "staff", "student"] as const) {
+      const res = await t.request({ url: "/api/mobile/franchise/wallet", token: await t.loginAs(role) });
+      expect(res.status, role).toBe(403);
+    }
+  });
+});
+
 describe("pending counts", () => {
   it("count exactly the pending rows of each queue", async () => {
     const count = async (

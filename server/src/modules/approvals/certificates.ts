@@ -27,7 +27,7 @@ export interface IssueCertificateInput {
 
 /** Issues a certificate with its unique number; call inside the transaction that decides on it. */
 export async function issueCertificate(
-  trx: Trx,
+  trx: Kysely<Database>,
   input: IssueCertificateInput,
 ): Promise<{ id: number; number: string }> {
   const row = await trx

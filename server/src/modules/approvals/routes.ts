@@ -2,7 +2,7 @@
 // 404 for an unknown id and 409 when the item is no longer pending.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { z } from "zod";
-import { requireRole } from "../../http/auth";
+import { centerIdOf, requireRole } from "../../http/auth";
 import { ok } from "../../http/envelope";
 import { id, idParams } from "../../http/validation";
 import {
@@ -18,7 +18,13 @@ import {
   rejectFranchiseApplication,
 } from "./franchiseApplications";
 import { approveMarksheet, listPendingMarksheets, rejectMarksheet } from "./marksheets";
-import { approveRecharge, bulkApproveRecharges, listRechargeRequests, rejectRecharge } from "./wallet";
+import {
+  approveRecharge,
+  bulkApproveRecharges,
+  listRechargeRequests,
+  rejectRecharge,
+  walletSummary,
+} from "./wallet";
 
 /** The reason as typed; the empty text (or none at all) is a valid reason. */
 const rejectBody = z.object({
@@ -98,6 +104,12 @@ const approvalRoutes: FastifyPluginAsync = async (app) => {
   app.post("/mobile/admin/wallet/bulk-approve", { config: adminOnly }, async (request) => {
     const approved = await bulkApproveRecharges(app.db, idsOf(request), decider(request));
     return ok({ approved }, `${approved} approved`);
+  });
+
+  // the center's own view of the ledger its approved recharges credit
+  app.get("/mobile/franchise/wallet", async (request) => {
+    requireRole(request, "franchise");
+    return ok(await walletSummary(app.db, centerIdOf(request), tz()));
   });
 };
 

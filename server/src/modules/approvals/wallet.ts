@@ -1,7 +1,7 @@
 // Centers' wallet recharge requests in head office's queue, and the wallet ledger they credit.
 // The balance is never stored: it is the sum of the center's ledger rows, and a recharge reaches
 // it only through the credit row written in the transaction that approves it.
-import type { PaymentMode, WalletRechargeRequest, WalletRechargeStatus } from "@orva/contract";
+import type { PaymentMode, WalletRechargeRequest, WalletRechargeStatus, WalletSummary } from "@orva/contract";
 import { type Kysely, sql } from "kysely";
 import type { Db } from "../../db/connection";
 import type { Database } from "../../db/schema";
@@ -143,4 +143,56 @@ export function bulkApproveRecharges(db: Db, ids: readonly number[], ctx: Decisi
     for (const requestId of approved) await creditFor(trx, requestId, ctx);
     return approved.length;
   });
+}
+
+/** Ledger lines shown on the center's wallet screen. */
+export const LEDGER_LIMIT = 100;
+
+/** The center's own wallet: its balance, last approved recharge, pending count and latest ledger lines. */
+export async function walletSummary(db: Db, centerId: number, timeZone: string): Promise<WalletSummary> {
+  const [balance, pending, last, lines] = await Promise.all([
+    walletBalancePaise(db, centerId),
+    db
+      .selectFrom("wallet_recharge_requests")
+      .select((eb) => eb.fn.countAll().as("n"))
+      .where("center_id", "=", centerId)
+      .where("status", "=", "pending")
+      .executeTakeFirst(),
+    db
+      .selectFrom("wallet_recharge_requests")
+      .select(["amount_paise", "decided_at"])
+      .where("center_id", "=", centerId)
+      .where("status", "=", "approved")
+      .orderBy("decided_at", "desc")
+      .orderBy("id", "desc")
+      .limit(1)
+      .executeTakeFirst(),
+    db
+      .selectFrom("wallet_transactions")
+      .select(["id", "type", "description", "amount_paise", "created_at"])
+      .where("center_id", "=", centerId)
+      .orderBy("created_at", "desc")
+      .orderBy("id", "desc")
+      .limit(LEDGER_LIMIT)
+      .execute(),
+  ]);
+  return {
+    balance: paiseToRupees(balance),
+    last_recharge: last
+      ? `${rupeeText(last.amount_paise)} on ${displayDate(last.decided_at, timeZone) ?? ""}`.trim()
+      : null,
+    pending_requests: Number(pending?.n ?? 0),
+    transactions: lines.map((l) => ({
+      id: l.id,
+      type: l.type === "credit" ? "credit" : "debit",
+      description: l.description,
+      date: displayDate(l.created_at, timeZone),
+      amount: paiseToRupees(l.amount_paise),
+    })),
+  };
+}
+
+const rupeeFormat = new Intl.NumberFormat("en-IN", { maximumFractionDigits: 2 });
+function rupeeText(paise: number): string {
+  return `₹${rupeeFormat.format(paiseToRupees(paise))}`;
 }
