@@ -284,7 +284,7 @@ describe("submitting a reference", () => {
     server.use(
       http.post("*/api/mobile/student/fees/12/payments", () =>
         HttpResponse.json(
-          { success: false, message: "This reference has already been submitted for this center." },
+          { success: false, message: "This reference has already been submitted." },
           { status: 409 },
         ),
       ),
@@ -293,9 +293,7 @@ describe("submitting a reference", () => {
     const onChanged = renderSheet();
     await user.type(await screen.findByLabelText("Transaction / Reference ID"), "DUP-1");
     await user.click(screen.getByRole("button", { name: "Submit for verification" }));
-    expect(
-      await screen.findByText("This reference has already been submitted for this center."),
-    ).toBeTruthy();
+    expect(await screen.findByText("This reference has already been submitted.")).toBeTruthy();
     expect((screen.getByLabelText("Transaction / Reference ID") as HTMLInputElement).value).toBe("DUP-1");
     expect(onChanged).not.toHaveBeenCalled();
   });

@@ -250,7 +250,7 @@ describe("submitting a payment", () => {
     ).toBe(201);
     const again = await submit(otherFee, { amount: "100", payment_method: "upi", transaction_id: "utr-55" });
     expect(again.status).toBe(409);
-    expect(again.body.message).toBe("This reference has already been submitted for this center.");
+    expect(again.body.message).toBe("This reference has already been submitted.");
   });
 
   it("answers 409 for a fee already paid, and 404 for another student's fee", async () => {

@@ -280,15 +280,14 @@ export async function submitStudentPayment(db: FeesDb, input: PaymentSubmission)
     const errors: Record<string, string[]> = {};
 
     const amount = parseRupees(input.amount);
-    if (amount === null) errors.amount = ["Enter the amount paid in rupees, with at most two decimals."];
+    if (amount === null) errors.amount = ["Enter the amount in rupees, up to two decimals."];
     else if (amount <= 0) errors.amount = ["The amount must be above 0."];
     else if (amount > remaining) {
+      // kept short: the app shows it on one line
       errors.amount = [
         remaining === 0
-          ? "Payments awaiting verification already cover what is due."
-          : pending.paise > 0
-            ? `The amount is more than what remains to be paid (${showRupees(remaining)}), counting payments awaiting verification.`
-            : `The amount is more than what is due (${showRupees(remaining)}).`,
+          ? "Submitted payments already cover what is due."
+          : `The amount is more than the ${showRupees(remaining)} still to pay.`,
       ];
     }
 
@@ -297,7 +296,7 @@ export async function submitStudentPayment(db: FeesDb, input: PaymentSubmission)
       errors.payment_method = [
         options.offline_methods.length
           ? "Choose a payment method this center accepts."
-          : "This center does not take payment references; please pay at the center.",
+          : "This center takes no payment references; pay at the center.",
       ];
     }
 
@@ -317,13 +316,9 @@ export async function submitStudentPayment(db: FeesDb, input: PaymentSubmission)
       .where("reference_key", "=", key)
       .executeTakeFirst();
     if (used) {
-      throw new FeeError(
-        "duplicate_reference",
-        "This reference has already been submitted for this center.",
-        {
-          transaction_id: ["This reference has already been submitted for this center."],
-        },
-      );
+      throw new FeeError("duplicate_reference", "This reference has already been submitted.", {
+        transaction_id: ["This reference has already been submitted."],
+      });
     }
 
     const row = await trx
