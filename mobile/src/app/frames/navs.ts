@@ -4,9 +4,9 @@ import {
   CalendarCheck,
   ChartColumn,
   ClipboardList,
+  Gauge,
   House,
   IndianRupee,
-  LayoutDashboard,
   LayoutGrid,
   type LucideIcon,
   MapPin,
@@ -36,7 +36,7 @@ export const studentNav: NavItem[] = [
 ];
 
 export const franchiseNav: NavItem[] = [
-  { path: "/franchise", label: "Home", icon: LayoutDashboard, exact: true },
+  { path: "/franchise", label: "Home", icon: Gauge, exact: true },
   { path: "/franchise/students", label: "Students", icon: Users },
   { path: "/franchise/leads", label: "Leads", icon: Target },
   { path: "/franchise/attendance", label: "Attend", icon: CalendarCheck },
@@ -45,7 +45,7 @@ export const franchiseNav: NavItem[] = [
 ];
 
 export const adminNav: NavItem[] = [
-  { path: "/admin", label: "Home", icon: LayoutDashboard, exact: true },
+  { path: "/admin", label: "Home", icon: Gauge, exact: true },
   { path: "/admin/approvals", label: "Approvals", icon: ShieldCheck },
   { path: "/admin/manage", label: "Manage", icon: LayoutGrid },
   { path: "/admin/analytics", label: "Insights", icon: ChartColumn },
@@ -53,7 +53,7 @@ export const adminNav: NavItem[] = [
 ];
 
 export const staffNav: NavItem[] = [
-  { path: "/staff", label: "Home", icon: LayoutDashboard, exact: true },
+  { path: "/staff", label: "Home", icon: Gauge, exact: true },
   { path: "/staff/profile", label: "Profile", icon: User },
 ];
 
