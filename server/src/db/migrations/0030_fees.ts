@@ -2,6 +2,7 @@
 import type { Kysely } from "kysely";
 import { col, createTableWithId } from "./helpers";
 
+// biome-ignore lint/suspicious/noExplicitAny: migrations see the schema of their own time
 export async function up(db: Kysely<any>): Promise<void> {
   await createTableWithId(db, "fee_items")
     .addColumn("student_id", col.int, (c) => c.notNull().references("students.id").onDelete("cascade"))
@@ -77,6 +78,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .execute();
 }
 
+// biome-ignore lint/suspicious/noExplicitAny: as above
 export async function down(db: Kysely<any>): Promise<void> {
   await db.schema.dropTable("center_payment_settings").execute();
   await db.schema.dropTable("fee_payments").execute();
