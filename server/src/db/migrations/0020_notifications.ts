@@ -2,6 +2,7 @@
 import type { Kysely } from "kysely";
 import { col, createTableWithId } from "./helpers";
 
+// biome-ignore lint/suspicious/noExplicitAny: migrations see the schema of their own time
 export async function up(db: Kysely<any>): Promise<void> {
   await createTableWithId(db, "notifications")
     .addColumn("title", col.text, (c) => c.notNull())
@@ -34,6 +35,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .execute();
 }
 
+// biome-ignore lint/suspicious/noExplicitAny: as above
 export async function down(db: Kysely<any>): Promise<void> {
   await db.schema.dropTable("notification_reads").execute();
   await db.schema.dropTable("notifications").execute();

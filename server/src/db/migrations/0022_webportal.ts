@@ -2,6 +2,7 @@
 import type { Kysely } from "kysely";
 import { col, createTableWithId } from "./helpers";
 
+// biome-ignore lint/suspicious/noExplicitAny: migrations see the schema of their own time
 export async function up(db: Kysely<any>): Promise<void> {
   await createTableWithId(db, "web_portal_tickets")
     .addColumn("ticket_hash", col.text, (c) => c.notNull().unique())
@@ -32,6 +33,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .execute();
 }
 
+// biome-ignore lint/suspicious/noExplicitAny: as above
 export async function down(db: Kysely<any>): Promise<void> {
   await db.schema.dropTable("web_portal_sessions").execute();
   await db.schema.dropTable("web_portal_tickets").execute();
