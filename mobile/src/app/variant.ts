@@ -1,7 +1,7 @@
+import { type UserRole, userRoles } from "@orva/contract";
 import { variantSetting } from "./buildConfig";
 
-export const userRoles = ["student", "franchise", "admin", "staff"] as const;
-export type UserRole = (typeof userRoles)[number];
+export { type UserRole, userRoles };
 
 export const appVariants = ["all", "student", "franchise", "admin"] as const;
 export type AppVariant = (typeof appVariants)[number];
