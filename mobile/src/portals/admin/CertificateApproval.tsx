@@ -42,10 +42,10 @@ export default function CertificateApproval() {
         <Card key={row.id}>
           <div className="flex items-start gap-2">
             <div className="min-w-0 flex-1">
-              <p className="truncate font-semibold text-slate-900 dark:text-white">
+              <p className="break-words font-semibold text-slate-900 dark:text-white">
                 {row.student_name || row.enrollment_id}
               </p>
-              <p className="truncate text-slate-500 text-xs dark:text-slate-400">
+              <p className="break-words text-slate-500 text-xs dark:text-slate-400">
                 {row.franchise} • {row.type} certificate
               </p>
             </div>

@@ -36,8 +36,10 @@ export default function FranchiseApplications() {
         <Card key={row.id}>
           <div className="flex items-start gap-2">
             <div className="min-w-0 flex-1">
-              <p className="truncate font-semibold text-slate-900 dark:text-white">{row.name}</p>
-              {row.plan && <p className="truncate text-slate-500 text-xs dark:text-slate-400">{row.plan}</p>}
+              <p className="break-words font-semibold text-slate-900 dark:text-white">{row.name}</p>
+              {row.plan && (
+                <p className="break-words text-slate-500 text-xs dark:text-slate-400">{row.plan}</p>
+              )}
             </div>
             <StatusChip status={row.status} colors={statusColors} defaultColor="red" />
           </div>

@@ -34,10 +34,10 @@ export default function MarksheetApproval() {
           <Card key={row.id}>
             <div className="flex items-start gap-2">
               <div className="min-w-0 flex-1">
-                <p className="truncate font-semibold text-slate-900 dark:text-white">
+                <p className="break-words font-semibold text-slate-900 dark:text-white">
                   {row.student_name || row.enrollment_id}
                 </p>
-                {where && <p className="truncate text-slate-500 text-xs dark:text-slate-400">{where}</p>}
+                {where && <p className="break-words text-slate-500 text-xs dark:text-slate-400">{where}</p>}
                 {row.total_marks ? (
                   <p className="mt-1 text-slate-600 text-xs dark:text-slate-300">
                     Marks: {row.obtained_marks}/{row.total_marks}

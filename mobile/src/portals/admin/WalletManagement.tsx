@@ -54,14 +54,14 @@ export default function WalletManagement() {
             <Card key={row.id} className="border-l-4 border-l-amber-500">
               <div className="flex items-start gap-2">
                 <div className="min-w-0 flex-1">
-                  <p className="truncate font-semibold text-slate-900 dark:text-white">
+                  <p className="break-words font-semibold text-slate-900 dark:text-white">
                     {row.franchise_name}
                   </p>
-                  <p className="truncate text-slate-500 text-xs dark:text-slate-400">
+                  <p className="break-words text-slate-500 text-xs dark:text-slate-400">
                     {row.payment_mode} • {row.date}
                   </p>
                   {row.reference && (
-                    <p className="mt-1 truncate text-slate-600 text-xs dark:text-slate-300">
+                    <p className="mt-1 break-words text-slate-600 text-xs dark:text-slate-300">
                       Ref: {row.reference}
                     </p>
                   )}
@@ -80,7 +80,7 @@ export default function WalletManagement() {
             <Card key={row.id} className="py-3">
               <div className="flex items-center gap-2">
                 <div className="min-w-0 flex-1">
-                  <p className="truncate font-semibold text-slate-900 text-sm dark:text-white">
+                  <p className="break-words font-semibold text-slate-900 text-sm dark:text-white">
                     {row.franchise_name}
                   </p>
                   <p className="text-slate-400 text-xs">{row.date}</p>

@@ -5,6 +5,7 @@ import type { FranchiseApplication, FranchiseApplicationStatus } from "@orva/con
 import type { Db } from "../../db/connection";
 import { conflict } from "../../http/envelope";
 import { hashPassword } from "../../security/passwords";
+import { dateIn } from "../../time";
 import { claimPending, type DecisionContext, inTransaction } from "./decide";
 
 const MISSING = "Franchise application not found";
@@ -13,8 +14,8 @@ export const EMAIL_TAKEN = "An account with this e-mail already exists.";
 export const DECIDED_LIMIT = 100;
 
 /** The new center's code: the year and the application's id, unique as the application is. */
-export function centerCodeFor(applicationId: number, now: Date): string {
-  return `FR${now.getUTCFullYear()}${String(applicationId).padStart(4, "0")}`;
+export function centerCodeFor(applicationId: number, now: Date, timeZone: string): string {
+  return `FR${dateIn(timeZone, now).slice(0, 4)}${String(applicationId).padStart(4, "0")}`;
 }
 
 /**
@@ -75,7 +76,7 @@ export async function approveFranchiseApplication(db: Db, id: number, ctx: Decis
     const center = await trx
       .insertInto("centers")
       .values({
-        code: centerCodeFor(app.id, ctx.now),
+        code: centerCodeFor(app.id, ctx.now, ctx.timeZone),
         name: app.institution_name,
         owner_name: app.owner_name,
         designation: app.designation,
