@@ -69,8 +69,39 @@ async function freshPostgres(adminUrl: string): Promise<{ url: string; drop: () 
   return {
     url: url.toString(),
     drop: async () => {
-      await sql`drop database if exists ${sql.id(name)} with (force)`.execute(admin);
+      // The app's pool has just been ended; its backends can take a moment to go. Forcing them
+      // off would make a closing client emit an error nobody listens to any more.
+      for (let attempt = 0; ; attempt++) {
+        try {
+          await sql`drop database if exists ${sql.id(name)}`.execute(admin);
+          break;
+        } catch (error) {
+          const busy = (error as { code?: string }).code === "55006";
+          if (!busy || attempt >= 50) throw error;
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }
       await admin.destroy();
+    },
+  };
+}
+
+/**
+ * A fresh, migrated database without the app, for tests of queries and operations: in-memory
+ * SQLite, or a throwaway PostgreSQL database under ORVA_TEST_DATABASE_URL (never that database itself).
+ */
+export async function createTestDatabase(): Promise<{ db: Db; url: string; close: () => Promise<void> }> {
+  const pgAdmin = process.env.ORVA_TEST_DATABASE_URL;
+  const pgDb = pgAdmin ? await freshPostgres(pgAdmin) : undefined;
+  const url = pgDb?.url ?? ":memory:";
+  const db = openDatabase(url);
+  await migrateToLatest(db);
+  return {
+    db,
+    url,
+    close: async () => {
+      await db.destroy();
+      await pgDb?.drop();
     },
   };
 }
