@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Db } from "../../db/connection";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import {
@@ -96,7 +96,7 @@ async function feeRow(id: number) {
 
 const admin = { by: "admin:1", today };
 
-beforeEach(async () => {
+beforeAll(async () => {
   t = await createTestApp();
   db = t.db;
   centerA = t.fixture.center.id;
@@ -108,8 +108,13 @@ beforeEach(async () => {
   await addSettings(centerB, "B", "upi");
 });
 
-afterEach(async () => {
+afterAll(async () => {
   await t.close();
+});
+
+beforeEach(async () => {
+  await db.deleteFrom("fee_payments").execute();
+  await db.deleteFrom("fee_items").execute();
 });
 
 describe("submitting a payment reference", () => {
@@ -434,5 +439,25 @@ describe("the center's view of the same store", () => {
       ],
     });
     expect(await centerStudentFees(db, centerB, alice, today)).toBeNull();
+  });
+});
+
+describe("racing writers on one fee", () => {
+  it("let only one of five submissions take the last amount, and only one of two verifies act", async () => {
+    const fee = await addFee(alice, centerA, 1000);
+    const raced = await Promise.allSettled(
+      ["RACE-1", "RACE-2", "RACE-3", "RACE-4", "RACE-5"].map((ref) =>
+        submitStudentPayment(db, submission(fee, { amount: "1000", transaction_id: ref })),
+      ),
+    );
+    expect(raced.filter((r) => r.status === "fulfilled")).toHaveLength(1);
+    const won = raced.find((r) => r.status === "fulfilled") as PromiseFulfilledResult<{ id: number }>;
+
+    const decided = await Promise.allSettled([
+      verifyPayment(db, won.value.id, admin),
+      verifyPayment(db, won.value.id, admin),
+    ]);
+    expect(decided.map((r) => r.status).sort()).toEqual(["fulfilled", "rejected"]);
+    expect(await feeRow(fee)).toMatchObject({ paid_paise: 100000, status: "paid" });
   });
 });
