@@ -193,16 +193,19 @@ describe("CORS", () => {
     ["https://localhost", true],
     ["https://evil.example", false],
   ])("preflight from %s allowed: %s", async (origin, allowed) => {
+    // A preflight carries no token, so it must be answered before the token check.
     const res = await t.request({
       method: "OPTIONS",
-      url: "/api/mobile/student/login",
+      url: "/api/mobile/probe/ok",
       headers: {
         origin,
         "access-control-request-method": "POST",
         "access-control-request-headers": "content-type",
       },
     });
+    expect(res.status).toBe(204);
     expect(res.headers["access-control-allow-origin"] === origin).toBe(allowed);
+    if (allowed) expect(String(res.headers["access-control-allow-headers"])).toMatch(/authorization/i);
   });
 
   it("also allows the configured origins", async () => {

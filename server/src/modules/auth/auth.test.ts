@@ -105,6 +105,25 @@ describe("logins", () => {
     expect(res.body.message).toMatch(/not active/);
   });
 
+  it("refuses a staff member the center has switched off", async () => {
+    await t.db
+      .updateTable("staff_members")
+      .set({ is_active: 0 })
+      .where("id", "=", t.fixture.staff.staffId)
+      .execute();
+    try {
+      const res = await login("staff", t.fixture.staff.email, t.fixture.password);
+      expect(res.status).toBe(403);
+      expect(res.body.message).toMatch(/not active/);
+    } finally {
+      await t.db
+        .updateTable("staff_members")
+        .set({ is_active: 1 })
+        .where("id", "=", t.fixture.staff.staffId)
+        .execute();
+    }
+  });
+
   it.each([
     ["franchise", () => t.fixture.closedOwner.email],
     ["student", () => t.fixture.closedCenterStudent.enrollmentId],
