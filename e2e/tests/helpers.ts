@@ -22,7 +22,10 @@ export async function signIn(page: Page, role: Role, id: string = logins[role]) 
 
 /** A bearer token straight from the server, for checking what the server holds. */
 export async function apiToken(request: APIRequestContext, role: Role, id: string = logins[role]) {
-  const body = role === "student" ? { enrollment_id: id, password: demoPassword } : { email: id, password: demoPassword };
+  const body =
+    role === "student"
+      ? { enrollment_id: id, password: demoPassword }
+      : { email: id, password: demoPassword };
   const res = await request.post(`/api/mobile/${role}/login`, { data: body });
   expect(res.status()).toBe(200);
   const json = await res.json();
