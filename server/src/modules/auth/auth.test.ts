@@ -307,6 +307,22 @@ describe("login limits", () => {
     }
   });
 
+  it("does not count successful logins against the login ID", async () => {
+    const limited = await createTestApp({ settings: { loginIdRateMax: 2 } });
+    try {
+      for (let i = 0; i < 4; i++) {
+        const res = await limited.request({
+          method: "POST",
+          url: "/api/mobile/student/login",
+          body: { enrollment_id: limited.fixture.student.enrollmentId, password: limited.fixture.password },
+        });
+        expect(res.status).toBe(200);
+      }
+    } finally {
+      await limited.close();
+    }
+  });
+
   it("limits attempts per address", async () => {
     const limited = await createTestApp({ settings: { loginRateMax: 2 } });
     try {

@@ -2,7 +2,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { z } from "zod";
 import { bearerToken, principalOf } from "../../http/auth";
-import { fail, ok } from "../../http/envelope";
+import { fail, HttpError, ok } from "../../http/envelope";
 import { requiredText } from "../../http/validation";
 import { revokeToken } from "../../security/tokens";
 import { login } from "./login";
@@ -41,15 +41,21 @@ const authRoutes: FastifyPluginAsync = async (app) => {
         const { password: typed } = z.object({ password }).parse(request.body);
         (request as FastifyRequest & { loginKey: string }).loginKey =
           `${entry.role}:${loginId.toLowerCase()}`;
-        const limit = await perLoginId(request);
+        // Only refused attempts count, so signing in often from one device never locks anyone out.
+        const limit = await perLoginId(request, { increment: false });
         if (!limit.isAllowed && limit.isExceeded) {
           throw fail(429, "Too many attempts for this login. Please wait 15 minutes and try again.");
         }
-        const result = await login(app.db, entry.role, loginId, typed, {
-          now: app.now(),
-          ttlHours: settings.tokenTtlHours,
-        });
-        return ok(result, "Login successful");
+        try {
+          const result = await login(app.db, entry.role, loginId, typed, {
+            now: app.now(),
+            ttlHours: settings.tokenTtlHours,
+          });
+          return ok(result, "Login successful");
+        } catch (error) {
+          if (error instanceof HttpError && error.statusCode === 401) await perLoginId(request);
+          throw error;
+        }
       },
     );
     app.post(`/mobile/${entry.role}/logout`, async (request) => {
