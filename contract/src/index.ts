@@ -5,3 +5,4 @@ export * from "./core";
 export * from "./fees";
 export * from "./shared";
 export * from "./config";
+export * from "./students";

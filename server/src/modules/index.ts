@@ -6,11 +6,13 @@ import configRoutes from "./config/routes";
 import feeRoutes from "./fees/routes";
 import notificationRoutes from "./notifications/routes";
 import requestRoutes from "./requests/routes";
+import studentRoutes from "./students/routes";
 import webPortalRoutes from "./webportal/routes";
 
 export const modules: FastifyPluginAsync[] = [
   authRoutes,
   configRoutes,
+  studentRoutes,
   feeRoutes,
   notificationRoutes,
   requestRoutes,

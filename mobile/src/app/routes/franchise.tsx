@@ -6,6 +6,10 @@ export const franchiseRoutes: PortalRoutes = {
     { index: true, load: () => import("../../portals/franchise/TempFranchiseHome") },
     { path: "requests", load: () => import("../../shared/Requests") },
     { path: "notifications", load: () => import("../../shared/NotificationCenter") },
+    { path: "students", load: () => import("../../portals/franchise/Students") },
+    { path: "students/:id", load: () => import("../../portals/franchise/StudentDetail") },
+    { path: "add-student", load: () => import("../../portals/franchise/AddStudent") },
+    { path: "fees/student/:id", load: () => import("../../portals/franchise/StudentFeeDetail") },
   ],
   full: [],
 };

@@ -10,6 +10,7 @@ import * as m0021 from "./0021_requests";
 import * as m0022 from "./0022_webportal";
 import * as m0030 from "./0030_fees";
 import * as m0040 from "./0040_approvals";
+import * as m0050 from "./0050_center_students";
 
 export const migrations: Record<string, Migration> = {
   "0001_foundation": m0001,
@@ -19,6 +20,7 @@ export const migrations: Record<string, Migration> = {
   "0022_webportal": m0022,
   "0030_fees": m0030,
   "0040_approvals": m0040,
+  "0050_center_students": m0050,
 };
 
 // biome-ignore lint/suspicious/noExplicitAny: the migrator works below the typed schema

@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Db, openDatabase } from "../../db/connection";
-import { migrateToLatest } from "../../db/migrations";
+import type { Db } from "../../db/connection";
+import { createTestDatabase } from "../../test/testApp";
 import { admitStudent, isEnrollmentIdTaken, nextEnrollmentId } from "./admission";
 
 const stamp = "2026-12-28T06:00:00.000Z";
 let db: Db;
+let close: () => Promise<void>;
 let centerId: number;
 
 beforeAll(async () => {
-  db = openDatabase(process.env.ORVA_TEST_DATABASE_URL ?? ":memory:");
-  await migrateToLatest(db);
+  ({ db, close } = await createTestDatabase());
   centerId = (
     await db
       .insertInto("centers")
@@ -26,7 +26,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await db?.destroy();
+  await close?.();
 });
 
 const options = { passwordHash: "hash", today: "2027-03-01", now: stamp };

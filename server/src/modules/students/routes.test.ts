@@ -1,16 +1,15 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildApp } from "../../app";
-import { type Db, openDatabase } from "../../db/connection";
-import { migrateToLatest } from "../../db/migrations";
+import type { Db } from "../../db/connection";
 import { hashPassword } from "../../security/passwords";
 import { issueToken } from "../../security/tokens";
-import { loadSettings } from "../../settings";
+import { createTestApp, type TestApp } from "../../test/testApp";
 
 const NOW = new Date("2026-12-28T06:00:00.000Z");
 const stamp = NOW.toISOString();
 const times = { created_at: stamp, updated_at: stamp };
 
+let t: TestApp;
 let db: Db;
 let app: FastifyInstance;
 let tokenA: string;
@@ -116,8 +115,13 @@ const paymentCount = async (feeId: number) =>
   );
 
 beforeAll(async () => {
-  db = openDatabase(process.env.ORVA_TEST_DATABASE_URL ?? ":memory:");
-  await migrateToLatest(db);
+  t = await createTestApp({
+    empty: true,
+    settings: { defaultStudentPassword: "start-here-42" },
+    now: () => NOW,
+  });
+  db = t.db;
+  app = t.app;
   const a = await insertCenter("A");
   const b = await insertCenter("B");
   centerA = a.id;
@@ -162,19 +166,10 @@ beforeAll(async () => {
     city: "Pune",
   });
   otherFee = await insertFee(otherStudent, centerB, 4000);
-
-  app = await buildApp({
-    db,
-    settings: loadSettings({ DEFAULT_STUDENT_PASSWORD: "start-here-42" }),
-    now: () => NOW,
-    logger: false,
-  });
-  await app.ready();
 });
 
 afterAll(async () => {
-  await app?.close();
-  await db?.destroy();
+  await t?.close();
 });
 
 describe("another center's records", () => {
