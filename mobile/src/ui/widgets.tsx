@@ -125,7 +125,7 @@ export function Chip({ children, color = "slate" }: { children?: ReactNode; colo
   return (
     <span
       className={cx(
-        "inline-flex items-center whitespace-nowrap rounded-full px-2 py-0.5 font-semibold text-[11px] capitalize",
+        "inline-flex items-center whitespace-nowrap rounded-full px-2 py-0.5 font-semibold text-[11px]",
         tone,
       )}
     >
