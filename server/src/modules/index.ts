@@ -1,9 +1,11 @@
 // Every domain's routes, registered under "/api" in this order. Add one import and one line.
 import type { FastifyPluginAsync } from "fastify";
+import admissionRoutes from "./admission/routes";
 import approvalRoutes from "./approvals/routes";
 import authRoutes from "./auth/routes";
 import configRoutes from "./config/routes";
 import feeRoutes from "./fees/routes";
+import leadRoutes from "./leads/routes";
 import notificationRoutes from "./notifications/routes";
 import requestRoutes from "./requests/routes";
 import studentRoutes from "./students/routes";
@@ -18,4 +20,6 @@ export const modules: FastifyPluginAsync[] = [
   requestRoutes,
   webPortalRoutes,
   approvalRoutes,
+  leadRoutes,
+  admissionRoutes,
 ];

@@ -11,6 +11,8 @@ import * as m0022 from "./0022_webportal";
 import * as m0030 from "./0030_fees";
 import * as m0040 from "./0040_approvals";
 import * as m0050 from "./0050_center_students";
+import * as m0060 from "./0060_leads";
+import * as m0061 from "./0061_admission_uploads";
 
 export const migrations: Record<string, Migration> = {
   "0001_foundation": m0001,
@@ -21,6 +23,8 @@ export const migrations: Record<string, Migration> = {
   "0030_fees": m0030,
   "0040_approvals": m0040,
   "0050_center_students": m0050,
+  "0060_leads": m0060,
+  "0061_admission_uploads": m0061,
 };
 
 // biome-ignore lint/suspicious/noExplicitAny: the migrator works below the typed schema
