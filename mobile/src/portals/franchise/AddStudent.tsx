@@ -63,6 +63,12 @@ export default function AddStudent() {
   const alive = useRef(true);
   const batchRead = useRef(0);
   const moveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const boxes = useRef<HTMLDivElement>(null);
+
+  // the boxes stand above the cards, out of sight of the button that was tapped
+  useEffect(() => {
+    if (success || error) boxes.current?.scrollIntoView?.({ block: "nearest", behavior: "smooth" });
+  }, [success, error]);
 
   useEffect(() => {
     alive.current = true;
@@ -126,15 +132,17 @@ export default function AddStudent() {
     <div>
       <PageHeader title="Add Student" />
       <form onSubmit={submit} className="space-y-3 p-4">
-        {success && (
-          <div
-            role="status"
-            className="rounded-xl border border-emerald-200 bg-emerald-50 px-3 py-2.5 text-emerald-700 text-sm dark:border-emerald-900 dark:bg-emerald-950/60 dark:text-emerald-300"
-          >
-            {success}
-          </div>
-        )}
-        <FormError message={error} />
+        <div ref={boxes} className="scroll-mt-20 space-y-3 empty:hidden">
+          {success && (
+            <div
+              role="status"
+              className="rounded-xl border border-emerald-200 bg-emerald-50 px-3 py-2.5 text-emerald-700 text-sm dark:border-emerald-900 dark:bg-emerald-950/60 dark:text-emerald-300"
+            >
+              {success}
+            </div>
+          )}
+          <FormError message={error} />
+        </div>
         <Section caption="Personal Info">
           <Field label="Full Name">
             <input

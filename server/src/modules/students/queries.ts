@@ -231,3 +231,24 @@ export async function courseExists(db: Db, courseId: number): Promise<boolean> {
   const row = await db.selectFrom("courses").select("id").where("id", "=", courseId).executeTakeFirst();
   return row !== undefined;
 }
+
+/** The courses on offer, for the add form's course select. */
+export function courseOptions(db: Db) {
+  return db
+    .selectFrom("courses")
+    .select(["id", "name"])
+    .where("status", "=", "active")
+    .orderBy("name")
+    .execute();
+}
+
+/** The center's batches, for the add form's batch select (the form keeps those of the chosen course). */
+export function batchOptions(db: Db, centerId: number) {
+  return db
+    .selectFrom("batches")
+    .select(["id", "name", "course_id"])
+    .where("center_id", "=", centerId)
+    .orderBy("name")
+    .orderBy("id")
+    .execute();
+}

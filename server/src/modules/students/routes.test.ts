@@ -407,6 +407,13 @@ describe("editing and status", () => {
 });
 
 describe("adding a student", () => {
+  it("offers the courses and only the center's own batches", async () => {
+    const courses = (await call(tokenA, "GET", "/mobile/franchise/courses")).json().data;
+    expect(courses.map((c: { name: string }) => c.name)).toEqual(["Tally Prime", "Web Design"]);
+    const batches = (await call(tokenA, "GET", "/mobile/franchise/batches")).json().data;
+    expect(batches).toEqual([{ id: batchA, name: "A Morning", course_id: courseWeb }]);
+  });
+
   const form = (over: Record<string, string> = {}) => ({
     name: "Meera Joshi",
     email: "",

@@ -1,5 +1,5 @@
-// The center's student register under "/mobile/franchise/": list, detail, edit, status, add,
-// fee statement and desk collection. Only franchise tokens reach these paths (the portal rule),
+// The center's student register under "/mobile/franchise/": list, detail, edit, status, add (with
+// its course and batch options), fee statement and desk collection. Only franchise tokens reach these paths (the portal rule),
 // and every query is filtered by the caller's center.
 import { feeCollectModes, genders, studentStatuses } from "@orva/contract";
 import type { FastifyPluginAsync } from "fastify";
@@ -23,8 +23,10 @@ import { dateIn } from "../../time";
 import { centerFeeItem, FeeError, recordCollection } from "../fees/store";
 import { admitStudent } from "./admission";
 import {
+  batchOptions,
   centerBatch,
   courseExists,
+  courseOptions,
   feeStatement,
   searchStudents,
   setStudentStatus,
@@ -170,6 +172,10 @@ const studentRoutes: FastifyPluginAsync = async (app) => {
     reply.code(201);
     return ok(student, `Student added. Enrollment ID: ${student.enrollment_id}`);
   });
+
+  app.get("/mobile/franchise/courses", async () => ok(await courseOptions(db)));
+
+  app.get("/mobile/franchise/batches", async (request) => ok(await batchOptions(db, centerIdOf(request))));
 
   app.get("/mobile/franchise/students/:id/fees", async (request) => {
     const centerId = centerIdOf(request);
