@@ -12,6 +12,7 @@ import { seedFees } from "./fees";
 import { seedLeads } from "./leads";
 import { seedNotifications } from "./notifications";
 import { seedRequests } from "./requests";
+import { seedStudents } from "./students";
 
 export interface SeedContext {
   settings: Settings;
@@ -33,6 +34,7 @@ export const seeders: { name: string; run: Seeder }[] = [
   { name: "notifications", run: seedNotifications },
   { name: "requests", run: seedRequests },
   { name: "leads", run: seedLeads },
+  { name: "students", run: seedStudents },
 ];
 
 export async function seedDemo(db: Kysely<Database>, settings: Settings, now = new Date()): Promise<void> {
