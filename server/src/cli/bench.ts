@@ -121,6 +121,9 @@ async function seedRegister(db: Db, centerId: number, count: number): Promise<vo
   });
 }
 
+// autocannon counts whole milliseconds
+const ms = (value: number) => (value < 1 ? "<1 ms" : `${value} ms`);
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "orva-bench-"));
   const settings = loadSettings({
@@ -160,6 +163,11 @@ async function main(): Promise<void> {
     const targets = [
       { label: "students, page 1", path: "/api/mobile/franchise/students?page=1", headers },
       { label: "students, page 40", path: "/api/mobile/franchise/students?page=40", headers },
+      {
+        label: "students, q=a (nearly every row)",
+        path: "/api/mobile/franchise/students?page=1&q=a",
+        headers,
+      },
       { label: "students, q=priya, page 2", path: "/api/mobile/franchise/students?page=2&q=priya", headers },
       {
         label: "students, q=sharma, status=inactive",
@@ -192,8 +200,8 @@ async function main(): Promise<void> {
       const failed = result.non2xx + result.errors;
       rows.push([
         target.label,
-        `${result.latency.p50} ms`,
-        `${result.latency.p99} ms`,
+        ms(result.latency.p50),
+        ms(result.latency.p99),
         String(result.requests.total),
         failed ? `${failed} failed` : "",
       ]);
