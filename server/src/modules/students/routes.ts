@@ -1,6 +1,6 @@
 // The center's student register under "/mobile/franchise/": list, detail, edit, status, add (with
-// its course and batch options), fee statement and desk collection. Only franchise tokens reach these paths (the portal rule),
-// and every query is filtered by the caller's center.
+// its course and batch options), fee statement and desk collection. Only franchise tokens reach
+// these paths (the portal rule), and every query is filtered by the caller's center.
 import { feeCollectModes, genders, studentStatuses } from "@orva/contract";
 import type { FastifyPluginAsync } from "fastify";
 import { z } from "zod";
@@ -90,7 +90,6 @@ const blank = (v: string | undefined) => (v === undefined || v === "" ? null : v
 const studentRoutes: FastifyPluginAsync = async (app) => {
   const { db, settings } = app;
   const today = () => dateIn(settings.timeZone, app.now());
-  let defaultHash: Promise<string> | undefined;
 
   app.get("/mobile/franchise/students", async (request) => {
     const centerId = centerIdOf(request);
@@ -151,7 +150,6 @@ const studentRoutes: FastifyPluginAsync = async (app) => {
       const batch = found(await centerBatch(db, centerId, body.batch_id), "Batch not found.");
       if (batch.course_id !== body.course_id) throw invalid("batch_id", "This batch is for another course.");
     }
-    defaultHash ??= hashPassword(settings.defaultStudentPassword);
     const student = await admitStudent(
       db,
       {
@@ -167,7 +165,11 @@ const studentRoutes: FastifyPluginAsync = async (app) => {
         address: blank(body.address),
         qualification: blank(body.qualification),
       },
-      { passwordHash: await defaultHash, today: today(), now: app.now().toISOString() },
+      {
+        passwordHash: await hashPassword(settings.defaultStudentPassword),
+        today: today(),
+        now: app.now().toISOString(),
+      },
     );
     reply.code(201);
     return ok(student, `Student added. Enrollment ID: ${student.enrollment_id}`);
