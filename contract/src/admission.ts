@@ -11,6 +11,7 @@ export interface AdmissionCourseOption {
   duration?: string | null;
   /** Display text, shown as sent. */
   fee?: string | null;
+  image?: string | null;
 }
 
 /** A center as the guest center list gives it to the admission form. */
@@ -18,6 +19,7 @@ export interface AdmissionCenterOption {
   id: number;
   name: string;
   city?: string | null;
+  state?: string | null;
 }
 
 /** What an uploaded document is, as the "type" part of the upload says. */

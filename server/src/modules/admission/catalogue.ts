@@ -1,4 +1,5 @@
 // The guest lists the admission form offers: courses on offer and centers open for admissions.
+// The guest home reads the same paths, hence the picture and the state as well.
 import type { AdmissionCenterOption, AdmissionCourseOption } from "@orva/contract";
 import type { Kysely } from "kysely";
 import type { Database } from "../../db/schema";
@@ -11,7 +12,7 @@ export function feeText(paise: number): string {
 export async function openCourses(db: Kysely<Database>): Promise<AdmissionCourseOption[]> {
   const rows = await db
     .selectFrom("courses")
-    .select(["id", "name", "category", "duration", "fee_paise"])
+    .select(["id", "name", "category", "duration", "fee_paise", "image"])
     .where("status", "=", "active")
     .orderBy("id")
     .execute();
@@ -21,13 +22,14 @@ export async function openCourses(db: Kysely<Database>): Promise<AdmissionCourse
     category: r.category,
     duration: r.duration,
     fee: r.fee_paise > 0 ? feeText(r.fee_paise) : null,
+    image: r.image,
   }));
 }
 
 export async function openCenters(db: Kysely<Database>): Promise<AdmissionCenterOption[]> {
   return db
     .selectFrom("centers")
-    .select(["id", "name", "city"])
+    .select(["id", "name", "city", "state"])
     .where("status", "=", "active")
     .orderBy("name")
     .orderBy("id")

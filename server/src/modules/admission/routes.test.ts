@@ -139,6 +139,7 @@ describe("catalogue lists for the form", () => {
         category: null,
         duration: "3 months",
         fee: "₹5,000",
+        image: null,
       },
     ]);
     const centers = await send("GET", "/api/public/centers", undefined, STALE);
@@ -147,7 +148,12 @@ describe("catalogue lists for the form", () => {
     expect(ids).toContain(t.fixture.center.id);
     expect(ids).toContain(t.fixture.otherCenter.id);
     expect(ids).not.toContain(t.fixture.closedCenter.id);
-    expect(centers.body.data[0]).toEqual({ id: expect.any(Number), name: expect.any(String), city: "Pune" });
+    expect(centers.body.data[0]).toEqual({
+      id: expect.any(Number),
+      name: expect.any(String),
+      city: "Pune",
+      state: "Maharashtra",
+    });
   });
 });
 
