@@ -112,8 +112,10 @@ function StudentRow({ student, onOpen }: { student: StudentListRow; onOpen: () =
           {student.course ? ` • ${student.course}` : ""}
         </p>
       </div>
-      <RowPhoneActions phone={student.phone} />
-      <StatusChip status={student.status} colors={{ active: "green" }} />
+      <div className="flex shrink-0 flex-col items-end gap-1.5">
+        <RowPhoneActions phone={student.phone} />
+        <StatusChip status={student.status} colors={{ active: "green" }} />
+      </div>
       <ChevronRight size={18} className="shrink-0 text-slate-400" />
     </Card>
   );
