@@ -4,6 +4,7 @@ export * from "./auth";
 export * from "./common";
 export * from "./core";
 export * from "./fees";
+export * from "./homes";
 export * from "./leads";
 export * from "./shared";
 export * from "./config";

@@ -5,6 +5,9 @@ import approvalRoutes from "./approvals/routes";
 import authRoutes from "./auth/routes";
 import configRoutes from "./config/routes";
 import feeRoutes from "./fees/routes";
+import franchiseHomeRoutes from "./homes/franchiseRoutes";
+import staffHomeRoutes from "./homes/staffRoutes";
+import studentHomeRoutes from "./homes/studentRoutes";
 import leadRoutes from "./leads/routes";
 import notificationRoutes from "./notifications/routes";
 import requestRoutes from "./requests/routes";
@@ -22,4 +25,7 @@ export const modules: FastifyPluginAsync[] = [
   approvalRoutes,
   leadRoutes,
   admissionRoutes,
+  studentHomeRoutes,
+  franchiseHomeRoutes,
+  staffHomeRoutes,
 ];

@@ -13,6 +13,7 @@ import * as m0040 from "./0040_approvals";
 import * as m0050 from "./0050_center_students";
 import * as m0060 from "./0060_leads";
 import * as m0061 from "./0061_admission_uploads";
+import * as m0070 from "./0070_academic_records";
 
 export const migrations: Record<string, Migration> = {
   "0001_foundation": m0001,
@@ -25,6 +26,7 @@ export const migrations: Record<string, Migration> = {
   "0050_center_students": m0050,
   "0060_leads": m0060,
   "0061_admission_uploads": m0061,
+  "0070_academic_records": m0070,
 };
 
 // biome-ignore lint/suspicious/noExplicitAny: the migrator works below the typed schema

@@ -9,6 +9,7 @@ import { seedApprovals } from "./approvals";
 import { seedConfig } from "./config";
 import { seedCore } from "./core";
 import { seedFees } from "./fees";
+import { seedHomesPortals } from "./homes-portals";
 import { seedLeads } from "./leads";
 import { seedNotifications } from "./notifications";
 import { seedRequests } from "./requests";
@@ -31,6 +32,7 @@ export const seeders: { name: string; run: Seeder }[] = [
   { name: "approvals", run: seedApprovals },
   { name: "config", run: seedConfig },
   { name: "fees", run: seedFees },
+  { name: "homes-portals", run: seedHomesPortals },
   { name: "notifications", run: seedNotifications },
   { name: "requests", run: seedRequests },
   { name: "leads", run: seedLeads },
