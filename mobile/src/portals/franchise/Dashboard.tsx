@@ -70,7 +70,7 @@ function TodayStrip() {
   return (
     <section>
       <SectionTitle title="Today" />
-      <div className="grid grid-cols-4 gap-1.5">
+      <div className="grid grid-cols-2 gap-2.5">
         <StatTile icon={IndianRupee} tone="green" value={formatRupees(today.collected)} label="Collected" />
         <StatTile icon={UserCheck} tone="blue" value={Number(today.present ?? 0)} label="Present" />
         <StatTile

@@ -43,7 +43,8 @@ function mount() {
   );
 }
 
-const statValue = (label: string) => screen.getByText(label, { selector: "p" }).nextElementSibling?.textContent;
+const statValue = (label: string) =>
+  screen.getByText(label, { selector: "p" }).nextElementSibling?.textContent;
 
 describe("student Home", () => {
   it("greets the student and shows the four figures", async () => {
