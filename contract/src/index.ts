@@ -5,6 +5,7 @@ export * from "./common";
 export * from "./core";
 export * from "./fees";
 export * from "./homes";
+export * from "./homesPublic";
 export * from "./leads";
 export * from "./shared";
 export * from "./config";

@@ -5,12 +5,14 @@ import approvalRoutes from "./approvals/routes";
 import authRoutes from "./auth/routes";
 import configRoutes from "./config/routes";
 import feeRoutes from "./fees/routes";
+import adminHomeRoutes from "./homes/adminRoutes";
 import franchiseHomeRoutes from "./homes/franchiseRoutes";
 import staffHomeRoutes from "./homes/staffRoutes";
 import studentHomeRoutes from "./homes/studentRoutes";
 import leadRoutes from "./leads/routes";
 import notificationRoutes from "./notifications/routes";
 import requestRoutes from "./requests/routes";
+import showcaseRoutes from "./showcase/routes";
 import studentRoutes from "./students/routes";
 import webPortalRoutes from "./webportal/routes";
 
@@ -28,4 +30,6 @@ export const modules: FastifyPluginAsync[] = [
   studentHomeRoutes,
   franchiseHomeRoutes,
   staffHomeRoutes,
+  adminHomeRoutes,
+  showcaseRoutes,
 ];

@@ -14,6 +14,7 @@ import * as m0050 from "./0050_center_students";
 import * as m0060 from "./0060_leads";
 import * as m0061 from "./0061_admission_uploads";
 import * as m0070 from "./0070_academic_records";
+import * as m0075 from "./0075_showcase";
 
 export const migrations: Record<string, Migration> = {
   "0001_foundation": m0001,
@@ -27,6 +28,7 @@ export const migrations: Record<string, Migration> = {
   "0060_leads": m0060,
   "0061_admission_uploads": m0061,
   "0070_academic_records": m0070,
+  "0075_showcase": m0075,
 };
 
 // biome-ignore lint/suspicious/noExplicitAny: the migrator works below the typed schema

@@ -13,6 +13,7 @@ import { seedHomesPortals } from "./homes-portals";
 import { seedLeads } from "./leads";
 import { seedNotifications } from "./notifications";
 import { seedRequests } from "./requests";
+import { seedShowcase } from "./showcase";
 import { seedStudents } from "./students";
 
 export interface SeedContext {
@@ -37,6 +38,7 @@ export const seeders: { name: string; run: Seeder }[] = [
   { name: "requests", run: seedRequests },
   { name: "leads", run: seedLeads },
   { name: "students", run: seedStudents },
+  { name: "showcase", run: seedShowcase },
 ];
 
 export async function seedDemo(db: Kysely<Database>, settings: Settings, now = new Date()): Promise<void> {
