@@ -11,6 +11,7 @@ import type {
 } from "@orva/contract";
 import { type SqlBool, sql } from "kysely";
 import "./tables";
+import "../homes/recordTables";
 import type { Db } from "../../db/connection";
 import { lastPage, PAGE_SIZE } from "../../http/paging";
 import { paiseToRupees } from "../../http/validation";
@@ -100,13 +101,23 @@ function centerFeeItems(db: Db, centerId: number, studentId: number) {
     .execute();
 }
 
-export type AttendanceReader = (db: Db, studentId: number, limit: number) => Promise<StudentAttendanceMark[]>;
+/** The student's latest attendance marks at the center, newest first. */
+function recentAttendance(db: Db, centerId: number, studentId: number): Promise<StudentAttendanceMark[]> {
+  return db
+    .selectFrom("attendance_records")
+    .select(["date", "status"])
+    .where("student_id", "=", studentId)
+    .where("center_id", "=", centerId)
+    .orderBy("date", "desc")
+    .orderBy("id", "desc")
+    .limit(10)
+    .execute();
+}
 
 export async function studentDetail(
   db: Db,
   centerId: number,
   studentId: number,
-  recentAttendance?: AttendanceReader,
 ): Promise<StudentDetail | undefined> {
   const row = await db
     .selectFrom("students")
@@ -148,7 +159,7 @@ export async function studentDetail(
     gender: row.gender as StudentDetail["gender"],
     status: row.status as StudentStatus,
     fees: feeTotalsOf(await centerFeeItems(db, centerId, studentId)),
-    recent_attendance: recentAttendance ? await recentAttendance(db, studentId, 10) : [],
+    recent_attendance: await recentAttendance(db, centerId, studentId),
   };
 }
 

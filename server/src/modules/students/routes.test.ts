@@ -355,6 +355,37 @@ describe("collecting a fee", () => {
   });
 });
 
+describe("the detail", () => {
+  it("carries the fee totals and the latest attendance marks, newest first, of this center only", async () => {
+    const mark = (centerId: number, batchId: number, date: string, status: string) =>
+      db
+        .insertInto("attendance_records")
+        .values({
+          center_id: centerId,
+          batch_id: batchId,
+          student_id: studentA,
+          date,
+          status,
+          check_in: null,
+          check_out: null,
+          ...times,
+        })
+        .execute();
+    for (let day = 1; day <= 12; day++)
+      await mark(centerA, batchA, `2026-12-${String(day).padStart(2, "0")}`, "present");
+    await mark(centerB, batchB, "2026-12-20", "late");
+    const detail = (await call(tokenA, "GET", `/mobile/franchise/students/${studentA}/detail`)).json().data;
+    expect(detail.recent_attendance).toHaveLength(10);
+    expect(detail.recent_attendance[0]).toEqual({ date: "2026-12-12", status: "present" });
+    expect(detail.recent_attendance.at(-1).date).toBe("2026-12-03");
+    expect(detail).toMatchObject({
+      enrollment_id: "ORVA2025001",
+      course: "Web Design",
+      franchise: "Center A",
+    });
+  });
+});
+
 describe("editing and status", () => {
   it("saves the edit, empty texts clearing fields", async () => {
     const id = await insertStudent(centerA, "ORVA2025950", "Edit Me", { city: "Delhi", occupation: "Clerk" });
