@@ -105,7 +105,7 @@ export function NeedsAttentionStrip() {
           <Link
             key={key}
             to={to}
-            className="w-28 shrink-0 rounded-2xl border border-slate-200 border-l-4 border-l-amber-500 bg-white p-3 active:scale-95 dark:border-slate-800 dark:border-l-amber-500 dark:bg-slate-900"
+            className="min-w-28 shrink-0 rounded-2xl border border-slate-200 border-l-4 border-l-amber-500 bg-white p-3 active:scale-95 dark:border-slate-800 dark:border-l-amber-500 dark:bg-slate-900"
           >
             <span className="flex items-center gap-1.5">
               <AlertCircle size={16} className="text-amber-500" />
@@ -113,7 +113,7 @@ export function NeedsAttentionStrip() {
             </span>
             <span className="mt-1 flex items-center gap-1 text-slate-600 text-xs dark:text-slate-300">
               <Icon size={13} className="shrink-0" />
-              <span className="truncate">{label}</span>
+              <span className="whitespace-nowrap">{label}</span>
             </span>
           </Link>
         ))}
