@@ -117,7 +117,7 @@ function EditStudentSheet({
   );
 
   return (
-    <BottomSheet title="Edit Student" maxHeight={88} onClose={onClose}>
+    <BottomSheet title="Edit Student" maxHeight={88} onClose={onClose} busy={busy}>
       <form onSubmit={submit} className="space-y-3">
         <FormError message={error} />
         {text("Name", "name")}

@@ -79,7 +79,7 @@ function CollectSheet({
   };
 
   return (
-    <BottomSheet title="Collect Payment" onClose={onClose}>
+    <BottomSheet title="Collect Payment" onClose={onClose} busy={busy}>
       <form onSubmit={submit} className="space-y-3">
         <FormError message={error} />
         <Field label="Amount">

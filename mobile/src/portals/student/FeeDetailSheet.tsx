@@ -347,7 +347,7 @@ export function FeeDetailSheet({
     );
 
   return (
-    <BottomSheet handle hideClose maxHeight={88} onClose={onClose}>
+    <BottomSheet handle hideClose maxHeight={88} onClose={onClose} busy={sending}>
       {body}
       <div className="mt-4">
         <Button variant="ghost" onClick={onClose}>
