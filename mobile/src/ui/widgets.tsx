@@ -270,21 +270,24 @@ export function StatCard({
           gradient,
         )}
       />
-      <div className="relative flex items-start justify-between gap-2">
-        <div className="min-w-0">
-          <p className="truncate text-slate-500 text-xs dark:text-slate-400">{label}</p>
-          <p className="mt-1 font-bold text-2xl text-slate-900 dark:text-white">{countUpValue(value)}</p>
-        </div>
+      {/* The icon sits in the corner so the figure gets the card's full width: long rupee amounts stay clear of it. */}
+      <div className="relative">
         {Icon && (
           <span
             className={cx(
-              "grid h-9 w-9 shrink-0 place-items-center rounded-xl bg-linear-to-br text-white",
+              "absolute top-0 right-0 grid h-9 w-9 place-items-center rounded-xl bg-linear-to-br text-white",
               gradient,
             )}
           >
             <Icon size={18} />
           </span>
         )}
+        <p className={cx("truncate text-slate-500 text-xs leading-9 dark:text-slate-400", Icon && "pr-11")}>
+          {label}
+        </p>
+        <p className="whitespace-nowrap font-bold text-[clamp(1.125rem,5.6vw,1.5rem)] text-slate-900 tabular-nums leading-tight dark:text-white">
+          {countUpValue(value)}
+        </p>
       </div>
     </Card>
   );
