@@ -1,5 +1,5 @@
 import type { AdminDashboardSummary } from "@orva/contract";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
@@ -160,6 +160,19 @@ describe("admin Dashboard", () => {
     await userEvent.click(screen.getByRole("button", { name: "Try again" }));
     expect(await screen.findByText("ORVA Control Center")).toBeTruthy();
     expect(reads.dashboard).toBe(1);
+  });
+
+  it("reads the summary again on a pull, and the strip its counts when the screen returns", async () => {
+    const reads = serve(summary(), { ...zeroCounts, certificates: 1 });
+    show(<Dashboard />);
+    await screen.findByText("1 pending");
+    expect(reads).toEqual({ dashboard: 1, counts: 1 });
+    serve(summary(), { ...zeroCounts, certificates: 3 });
+    const band = screen.getByTestId("pull-band").parentElement as HTMLElement;
+    fireEvent.touchStart(band, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(band, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(band);
+    expect(await screen.findByText("3 pending")).toBeTruthy();
   });
 
   it("shows No data for an empty answer", async () => {
