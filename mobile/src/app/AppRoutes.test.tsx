@@ -4,8 +4,13 @@ import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { renderApp, storeSession } from "../test/renderApp";
 
+// The routes are under test, not the screens: every read gets an empty answer.
 const server = setupServer(
   http.post("*/api/mobile/:role/logout", () => HttpResponse.json({ success: true })),
+  http.get("*/api/mobile/staff/profile", () =>
+    HttpResponse.json({ success: true, data: { id: 1, name: "Staff One", email: "staff1@orva.test" } }),
+  ),
+  http.get("*/api/*", () => HttpResponse.json({ success: true, data: {} })),
 );
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterAll(() => server.close());
@@ -41,7 +46,7 @@ describe("guards and fallback, all-in-one build", () => {
   it("keeps the guest portal and the login reachable with a session", async () => {
     storeSession("franchise");
     const app = await landsOn("/explore", "/explore");
-    expect(await screen.findByText("Explore ORVA")).toBeTruthy();
+    expect(await screen.findByRole("link", { name: /Sign In/ })).toBeTruthy();
     await act(() => app.router.navigate("/login?role=admin"));
     expect(await screen.findByRole("heading", { name: "Admin Login" })).toBeTruthy();
   });
@@ -49,16 +54,16 @@ describe("guards and fallback, all-in-one build", () => {
   it("shows the signed-in role's index inside its frame", async () => {
     storeSession("staff");
     await landsOn("/staff", "/staff");
-    expect(await screen.findByText("Staff Portal", { selector: "p" })).toBeTruthy();
+    expect(await screen.findByText("Welcome back")).toBeTruthy();
     expect(screen.getByRole("navigation", { name: "Main" })).toBeTruthy();
   });
 
   it("ends on the login of the guarded role once the session ends", async () => {
-    storeSession("student");
-    const app = await landsOn("/student", "/student");
-    await screen.findByText("Student Portal", { selector: "p" });
-    await act(async () => screen.getByRole("button", { name: /Sign Out/ }).click());
-    await waitFor(() => expect(app.location()).toBe("/login?role=student"));
+    storeSession("staff");
+    const app = await landsOn("/staff/profile", "/staff/profile");
+    const signOut = await screen.findByRole("button", { name: /Sign Out/ }, { timeout: 5000 });
+    await act(async () => signOut.click());
+    await waitFor(() => expect(app.location()).toBe("/login?role=staff"));
   });
 });
 
@@ -68,7 +73,7 @@ describe("offline banner", () => {
   it("shows over framed screens at once, never on full-screen routes", async () => {
     storeSession("student");
     const app = await landsOn("/student", "/student");
-    await screen.findByText("Student Portal", { selector: "p" });
+    await screen.findByText("Welcome back,");
     const onLine = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
     act(() => {
       window.dispatchEvent(new Event("offline"));
