@@ -215,7 +215,7 @@ export function LinkGroup({ items }: { items: readonly LinkGroupItem[] }) {
     <Card className="divide-y divide-slate-100 p-0 dark:divide-slate-800">
       {items.map(({ to, label, desc, icon: Icon, tone }) => (
         <Link
-          key={to}
+          key={`${to} ${label}`}
           to={to}
           className="flex items-center gap-3 px-4 py-3 active:bg-slate-50 dark:active:bg-slate-800"
         >

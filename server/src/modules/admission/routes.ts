@@ -5,8 +5,9 @@ import type { FastifyPluginAsync } from "fastify";
 import { invalid, ok } from "../../http/envelope";
 import { documentKinds, readMultipart, removeUpload, saveUpload } from "../../http/uploads";
 import { dateIn } from "../../time";
+import { publicCourses } from "../showcase/queries";
 import { admissionBody, fileAdmission } from "./application";
-import { openCenters, openCourses } from "./catalogue";
+import { openCenters } from "./catalogue";
 import "./tables";
 
 /** Per client address. */
@@ -14,7 +15,8 @@ export const uploadRateLimit = { max: 30, timeWindow: 10 * 60_000 };
 export const admissionRateLimit = { max: 10, timeWindow: 10 * 60_000 };
 
 const admissionRoutes: FastifyPluginAsync = async (app) => {
-  app.get("/public/courses", async () => ok(await openCourses(app.db)));
+  // the admission form and the guest home read the same list
+  app.get("/public/courses", async () => ok(await publicCourses(app.db)));
   app.get("/public/centers", async () => ok(await openCenters(app.db)));
 
   app.post("/public/upload", { config: { rateLimit: uploadRateLimit } }, async (request, reply) => {
