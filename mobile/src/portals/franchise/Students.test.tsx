@@ -108,7 +108,7 @@ describe("Students", () => {
     await screen.findByText("Abc Found");
     expect(sent.map((s) => s.query)).toEqual([{ page: "1" }, { page: "1", q: "abc" }]);
     // the box and its text stay while the list reloads
-    await user.click(screen.getByRole("button", { name: "Completed", exact: true }));
+    await user.click(screen.getByRole("button", { name: "Completed" }));
     expect(screen.getByPlaceholderText("Search name, ID or phone")).toHaveProperty("value", "abc");
     await screen.findByText("Done Student");
     expect(screen.queryByText("Abc Found")).toBeNull();
