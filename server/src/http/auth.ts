@@ -101,7 +101,9 @@ export function registerAuth(app: FastifyInstance, db: Db, now: () => Date): voi
   app.decorateRequest("principal", null);
   app.addHook("onRequest", async (request) => {
     request.principal = null;
-    const path = pathOf(request.url);
+    // The matched route's own pattern, not the raw address: a percent-encoded segment
+    // ("/mobile/%61dmin/...") reaches the same handler but must meet the same rules.
+    const path = request.routeOptions.url ?? pathOf(request.url);
     // Guest paths ignore any bearer token, so a stale one never locks a guest out.
     if (!path.startsWith("/api/mobile/")) return;
     const config = request.routeOptions.config;

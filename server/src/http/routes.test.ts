@@ -80,4 +80,22 @@ describe("every /mobile/ route", () => {
       }
     }
   });
+
+  it("keeps the portal rule when the portal's name is percent-encoded in the address", async () => {
+    // "/mobile/%61dmin/..." reaches the "/mobile/admin/..." handler, so it must meet the same rule
+    const encode = (url: string, portal: string) =>
+      url.replace(`/mobile/${portal}/`, `/mobile/%${portal.charCodeAt(0).toString(16)}${portal.slice(1)}/`);
+    for (const route of mobileRoutes().filter((r) => r.auth !== "none")) {
+      const portal = route.url.split("/")[3];
+      if (!(roles as readonly string[]).includes(portal)) continue;
+      const intruder = portal === "student" ? "franchise" : "student";
+      const res = await t.request({
+        method: route.method as "GET",
+        url: encode(concrete(route.url), portal),
+        token: tokens[intruder],
+        body: route.method === "GET" ? undefined : {},
+      });
+      expect([403, 404], `${intruder} on encoded ${route.method} ${route.url}`).toContain(res.status);
+    }
+  });
 });
