@@ -22,7 +22,8 @@ export const id = z.preprocess(
     .number({ error: "Must be an id." })
     .int("Must be an id.")
     .positive("Must be an id.")
-    .max(Number.MAX_SAFE_INTEGER, "Must be an id."),
+    // ids are 32-bit serials on PostgreSQL: a larger value would fail there as a server error
+    .max(2_147_483_647, "Must be an id."),
 );
 
 /** An optional id: "" and null read as absent. */

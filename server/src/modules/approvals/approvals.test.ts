@@ -225,6 +225,16 @@ describe("certificate requests", () => {
     expect((await statusOf("certificate_requests", id)).status).toBe("pending");
   });
 
+  it.each([
+    ["a path id", "/mobile/admin/wallet/99999999999/approve", undefined],
+    ["a listed id", "/mobile/admin/wallet/bulk-approve", { ids: [1, 99999999999] }],
+    ["a certificate id", "/mobile/admin/certificates/2147483648/reject", { reason: "" }],
+  ])("%s beyond any stored id is refused as invalid, on every database", async (_, url, body) => {
+    const res = await post(url, body);
+    expect(res.status).toBe(422);
+    expect(res.body.success).toBe(false);
+  });
+
   it("bulk approve takes the pending ones among the ids, skipping stale and unknown ones", async () => {
     const stale = await certificateRequest();
     await post(`/mobile/admin/certificates/${stale}/reject`, { reason: "no" });
