@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { verifyPassword } from "../../security/passwords";
 import { createTestApp, type TestApp } from "../../test/testApp";
+import { dateIn } from "../../time";
 import { pendingApprovalCounts } from "./counts";
 import { walletBalancePaise } from "./wallet";
 
@@ -288,6 +289,12 @@ describe("marksheets", () => {
     expect((await post(`/mobile/admin/marksheets/${a}/approve`)).status).toBe(200);
     expect((await post(`/mobile/admin/marksheets/${a}/approve`)).status).toBe(409);
     expect((await statusOf("marksheets", a)).status).toBe("approved");
+    const issued = await t.db
+      .selectFrom("marksheets")
+      .select("issued_on")
+      .where("id", "=", a)
+      .executeTakeFirstOrThrow();
+    expect(issued.issued_on).toBe(dateIn(t.settings.timeZone, new Date()));
 
     const b = await marksheet();
     expect(
@@ -298,6 +305,12 @@ describe("marksheets", () => {
       status: "rejected",
       rejection_reason: "Marks do not add up",
     });
+    const notIssued = await t.db
+      .selectFrom("marksheets")
+      .select("issued_on")
+      .where("id", "=", b)
+      .executeTakeFirstOrThrow();
+    expect(notIssued.issued_on).toBeNull();
   });
 
   it("the queue lists pending marksheets with their marks", async () => {

@@ -1,6 +1,7 @@
 // Marksheets made on the web portal, waiting in head office's queue.
 import type { Marksheet } from "@orva/contract";
 import type { Db } from "../../db/connection";
+import { dateIn } from "../../time";
 import { claimPending, type DecisionContext, inTransaction } from "./decide";
 
 const MISSING = "Marksheet not found";
@@ -51,10 +52,17 @@ export async function listPendingMarksheets(db: Db): Promise<Marksheet[]> {
   }));
 }
 
+/** Approval issues the marksheet: it takes today's date unless it was made with one. */
 export function approveMarksheet(db: Db, id: number, ctx: DecisionContext): Promise<void> {
-  return inTransaction(db, (trx) =>
-    claimPending(trx, "marksheets", id, { status: "approved" }, ctx, MISSING),
-  );
+  return inTransaction(db, async (trx) => {
+    await claimPending(trx, "marksheets", id, { status: "approved" }, ctx, MISSING);
+    await trx
+      .updateTable("marksheets")
+      .set({ issued_on: dateIn(ctx.timeZone, ctx.now) })
+      .where("id", "=", id)
+      .where("issued_on", "is", null)
+      .execute();
+  });
 }
 
 export function rejectMarksheet(db: Db, id: number, reason: string, ctx: DecisionContext): Promise<void> {
