@@ -130,7 +130,8 @@ function FranchiseRow({ center }: { center: AdminRecentFranchise }) {
         <Building2 size={18} />
       </span>
       <span className="min-w-0 flex-1">
-        <span className="block truncate font-semibold text-slate-900 text-sm dark:text-white">
+        {/* names share a long common start: cut short, every row reads the same */}
+        <span className="block break-words font-semibold text-slate-900 text-sm dark:text-white">
           {center.name}
         </span>
         {line && <span className="block truncate text-slate-500 text-xs dark:text-slate-400">{line}</span>}
