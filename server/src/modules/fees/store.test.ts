@@ -1,5 +1,6 @@
+import { sql } from "kysely";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Db } from "../../db/connection";
+import { type Db, dialectOf } from "../../db/connection";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import {
   centerStudentFees,
@@ -459,5 +460,25 @@ describe("racing writers on one fee", () => {
     ]);
     expect(decided.map((r) => r.status).sort()).toEqual(["fulfilled", "rejected"]);
     expect(await feeRow(fee)).toMatchObject({ paid_paise: 100000, status: "paid" });
+  });
+
+  it("refuse as a duplicate one reference sent at once for several fees of the center", async () => {
+    const fees: number[] = [];
+    for (let i = 0; i < 6; i++) fees.push(await addFee(i % 2 ? bob : alice, centerA, 1000));
+    // on PostgreSQL, open a connection per writer first, so that they really run side by side
+    if (dialectOf(db) === "postgres")
+      await Promise.all(fees.map(() => sql`select pg_sleep(0.05)`.execute(db)));
+    const raced = await Promise.allSettled(
+      fees.map((fee, i) =>
+        submitStudentPayment(db, {
+          ...submission(fee, { amount: "100", transaction_id: "SAME-REF" }),
+          studentId: i % 2 ? bob : alice,
+        }),
+      ),
+    );
+    expect(raced.filter((r) => r.status === "fulfilled")).toHaveLength(1);
+    for (const r of raced) {
+      if (r.status === "rejected") expect(r.reason).toMatchObject({ code: "duplicate_reference" });
+    }
   });
 });

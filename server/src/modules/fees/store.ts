@@ -260,6 +260,19 @@ export interface PaymentSubmission {
 
 export const MAX_REFERENCE_LENGTH = 100;
 
+function duplicateReference(): FeeError {
+  const text = "This reference has already been submitted.";
+  return new FeeError("duplicate_reference", text, { transaction_id: [text] });
+}
+
+/** True for the unique-index refusal of a reference already held at the center, on either database. */
+function isReferenceTaken(error: unknown): boolean {
+  const e = error as { code?: string; message?: string; constraint?: string } | null;
+  if (e?.code === "SQLITE_CONSTRAINT_UNIQUE") return /fee_payments\.reference_key/.test(e.message ?? "");
+  if (e?.code === "23505") return e.constraint === "fee_payments_reference_uq";
+  return false;
+}
+
 /**
  * A student's reference for a payment made outside the app: stored as a
  * pending payment; no paid or due figure changes until it is verified.
@@ -315,11 +328,7 @@ export async function submitStudentPayment(db: FeesDb, input: PaymentSubmission)
       .where("center_id", "=", fee.center_id)
       .where("reference_key", "=", key)
       .executeTakeFirst();
-    if (used) {
-      throw new FeeError("duplicate_reference", "This reference has already been submitted.", {
-        transaction_id: ["This reference has already been submitted."],
-      });
-    }
+    if (used) throw duplicateReference();
 
     const row = await trx
       .insertInto("fee_payments")
@@ -344,7 +353,12 @@ export async function submitStudentPayment(db: FeesDb, input: PaymentSubmission)
         created_at: nowIso(),
       })
       .returningAll()
-      .executeTakeFirstOrThrow();
+      .executeTakeFirstOrThrow()
+      .catch((error: unknown) => {
+        // the same reference sent at once for another fee of the center passed the check above too
+        if (isReferenceTaken(error)) throw duplicateReference();
+        throw error;
+      });
     return studentPayment(row);
   });
 }
