@@ -331,6 +331,40 @@ describe("Admission", () => {
     expect(new URLSearchParams(where.split("?")[1]).get("token")).toBe("AB+C&D");
   });
 
+  it("keeps an upload that finishes after the guest has moved on to the review", async () => {
+    serveCatalogue();
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let sent: Record<string, unknown> | undefined;
+    server.use(
+      http.post("*/api/public/upload", async () => {
+        await gate;
+        return HttpResponse.json({ success: true, url: "/storage/late.png" }, { status: 201 });
+      }),
+      http.post("*/api/public/admission", async ({ request }) => {
+        sent = (await request.json()) as Record<string, unknown>;
+        return HttpResponse.json({ lead_id: 5, verification_token: "CODE" }, { status: 201 });
+      }),
+    );
+    const user = userEvent.setup();
+    mount("/explore/admission?course=7");
+    await screen.findByText("Step 1: Personal");
+    await fillToReview(user);
+    const png = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], "me.png", { type: "image/png" });
+    await user.upload(screen.getByLabelText("Profile Photo"), png);
+    await user.click(screen.getByRole("button", { name: /Next/ }));
+    const documents = () => (screen.getByText("Documents").parentElement as HTMLElement).textContent;
+    expect(documents()).toContain("None");
+
+    release();
+    await waitFor(() => expect(documents()).toContain("Photo"));
+    await user.click(screen.getByRole("button", { name: "Submit Application" }));
+    await screen.findByText("Application Submitted!");
+    expect(sent?.photo_url).toBe("/storage/late.png");
+  });
+
   it.each([
     [
       "a refusal with status 422",

@@ -361,8 +361,12 @@ export default function Admission() {
               label={label}
               type={type}
               url={form[field]}
-              onUploaded={(url) => set(field, url)}
-              onError={setError}
+              onUploaded={(url) => {
+                if (alive.current) set(field, url);
+              }}
+              onError={(text) => {
+                if (alive.current) setError(text);
+              }}
             />
           ))}
         </div>

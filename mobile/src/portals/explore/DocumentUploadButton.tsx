@@ -31,6 +31,8 @@ export function DocumentUploadButton({
     };
   }, []);
 
+  // The answer goes to the form even when this button has gone (the guest moved on to another
+  // step); the form itself drops answers that arrive after the screen has closed.
   async function upload(file: File) {
     setBusy(true);
     onError("");
@@ -39,12 +41,11 @@ export function DocumentUploadButton({
     body.append("type", type);
     try {
       const answer = await apiClient.post<UploadedDocument>("/public/upload", { body });
-      if (!alive.current) return;
       const link = typeof answer.data?.url === "string" ? answer.data.url : "";
       if (link) onUploaded(link);
       else onError(answer.data?.message || "Upload failed");
     } catch (failure) {
-      if (alive.current) onError(errorMessage(failure, "Upload failed"));
+      onError(errorMessage(failure, "Upload failed"));
     } finally {
       if (alive.current) setBusy(false);
     }
