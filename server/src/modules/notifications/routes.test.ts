@@ -113,7 +113,7 @@ describe("/mobile/notifications", () => {
     expect(marks).toEqual([]);
   });
 
-  it.each(["999999", "abc", "0"])("refuses the id %s", async (id) => {
+  it.each(["999999", "abc", "0", "99999999999"])("refuses the id %s", async (id) => {
     const res = await markOne(await tokenOf("owner"), id);
     expect([404, 422]).toContain(res.status);
     expect(res.body.success).toBe(false);

@@ -48,13 +48,20 @@ export async function createRequest(
     .executeTakeFirstOrThrow();
 }
 
-/** The requester's own requests, newest first. */
+/**
+ * The requester's own requests, newest first: a student's own, a center's all
+ * (whichever of its owner accounts raised them).
+ */
 export async function listOwn(db: Db, requester: Requester): Promise<OwnRequestRow[]> {
-  return db
+  const query = db
     .selectFrom("service_requests")
     .select(columns)
-    .where("requester_role", "=", requester.role)
-    .where("requester_id", "=", requester.userId)
+    .where("requester_role", "=", requester.role);
+  return (
+    requester.role === "franchise"
+      ? query.where("center_id", "=", requester.centerId)
+      : query.where("requester_id", "=", requester.userId)
+  )
     .orderBy("created_at", "desc")
     .orderBy("id", "desc")
     .execute();

@@ -79,6 +79,35 @@ describe("/mobile/requests", () => {
     expect((await t.request({ url: "/api/mobile/requests", token: student })).body.data).toEqual([]);
   });
 
+  it("shows a center's requests to each of its owner accounts", async () => {
+    const { id: secondOwner } = await t.db
+      .insertInto("accounts")
+      .values({
+        role: "franchise",
+        email: "second.owner@fx.test",
+        password_hash: "x",
+        name: "Second Owner",
+        center_id: t.fixture.center.id,
+        status: "active",
+        phone: null,
+        photo: null,
+        title: null,
+        created_at: new Date().toISOString(),
+        updated_at: new Date().toISOString(),
+      })
+      .returning("id")
+      .executeTakeFirstOrThrow();
+    const first = await t.loginAs("franchise");
+    await raise(first, { type: "study_material", subject: "Center handouts", details: "" });
+    const second = await t.loginAs("franchise", { userId: secondOwner });
+    const rows = (await t.request({ url: "/api/mobile/requests", token: second })).body.data;
+    expect(rows.some((r: { subject: string }) => r.subject === "Center handouts")).toBe(true);
+    // the center's students see none of it
+    const student = await t.loginAs("student");
+    const theirs = (await t.request({ url: "/api/mobile/requests", token: student })).body.data;
+    expect(theirs.some((r: { subject: string }) => r.subject === "Center handouts")).toBe(false);
+  });
+
   it.each(["admin", "staff"] as const)("refuses %s with 403", async (role) => {
     const token = await t.loginAs(role);
     expect((await t.request({ url: "/api/mobile/requests", token })).status).toBe(403);
