@@ -37,6 +37,7 @@ describe("UPI request", () => {
     [1.005, "1.01"],
     [0.1, "0.10"],
     [12.5, "12.50"],
+    [0.0000001, "0.00"],
   ])("amount %j is sent as %j", (amount, text) => {
     expect(upiAmountText(amount)).toBe(text);
     expect(upiQuery({ ...fee, amount }).endsWith(`&am=${text}`)).toBe(true);

@@ -27,7 +27,9 @@ export function upiAmount(value: unknown): number {
 
 /** Two decimals, rounded half up on the decimal value (1.005 gives 1.01, not 1.00). */
 export function upiAmountText(amount: number): string {
-  return Number(`${Math.round(Number(`${amount}e2`))}e-2`).toFixed(2);
+  const rounded = Number(`${Math.round(Number(`${amount}e2`))}e-2`);
+  // a value written with an exponent (1e-7) has no decimal text to shift
+  return (Number.isFinite(rounded) ? rounded : amount).toFixed(2);
 }
 
 /** The request's query: pa, pn, cu, tn, then am only for a positive amount; form-encoded. */
