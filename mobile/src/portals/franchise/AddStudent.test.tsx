@@ -139,6 +139,21 @@ describe("AddStudent", () => {
     expect(calls.posts).toHaveLength(1);
   });
 
+  it("sends nothing more once added, while it waits to move to the list", async () => {
+    const calls = serve();
+    const router = mount();
+    const user = userEvent.setup();
+    await fillRequired(user);
+    await user.click(screen.getByRole("button", { name: "Add Student" }));
+    await screen.findByText("Student added successfully!");
+    await user.click(screen.getByRole("button", { name: "Add Student" }));
+    await user.keyboard("{Enter}");
+    await waitFor(() => expect(router.state.location.pathname).toBe("/franchise/students"), {
+      timeout: 2500,
+    });
+    expect(calls.posts).toHaveLength(1);
+  });
+
   it("keeps the values and shows the refusal in the red box", async () => {
     serve(() => HttpResponse.json({ success: false, message: "Batch not found." }, { status: 404 }));
     const router = mount();

@@ -60,6 +60,8 @@ export default function AddStudent() {
   const [error, setError] = useState("");
   // a second tap lands before React re-renders the disabled button: the ref stops it
   const sending = useRef(false);
+  // once added, the filled form waits for the move to the list; sending it again would admit a twin
+  const added = useRef(false);
   const alive = useRef(true);
   const batchRead = useRef(0);
   const moveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -109,7 +111,7 @@ export default function AddStudent() {
 
   const submit = async (e: FormEvent) => {
     e.preventDefault();
-    if (sending.current) return;
+    if (sending.current || added.current) return;
     sending.current = true;
     setBusy(true);
     setSuccess("");
@@ -118,6 +120,7 @@ export default function AddStudent() {
       const res = await apiClient.post<{ message?: unknown }>("/mobile/franchise/students", { body: form });
       if (!alive.current) return;
       const message = typeof res.data?.message === "string" && res.data.message ? res.data.message : "";
+      added.current = true;
       setSuccess(message || "Student added successfully!");
       moveTimer.current = setTimeout(() => navigate("/franchise/students"), ADDED_MOVE_MS);
     } catch (err) {
@@ -237,7 +240,7 @@ export default function AddStudent() {
             />
           </Field>
         </Section>
-        <Button type="submit" loading={busy}>
+        <Button type="submit" loading={busy} disabled={success !== ""}>
           {busy ? "Adding Student..." : "Add Student"}
         </Button>
       </form>
