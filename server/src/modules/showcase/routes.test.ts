@@ -236,3 +236,16 @@ describe("the demo showcase", () => {
     }
   });
 });
+
+describe("GET /get-app", () => {
+  it("answers the install page that the guest home opens, leading to the app", async () => {
+    const res = await get("/get-app");
+    expect(res.status).toBe(200);
+    expect(res.headers["content-type"]).toBe("text/html; charset=utf-8");
+    expect(res.raw.body).toContain("<title>Get the ORVA App</title>");
+    expect(res.raw.body).toContain('href="/app/"');
+    // the guest paths stay under "/api" only
+    expect((await get("/api/get-app")).status).toBe(404);
+    expect((await get("/public/stats")).status).toBe(404);
+  });
+});

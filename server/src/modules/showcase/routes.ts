@@ -1,13 +1,27 @@
 // Guest paths of the showcase: the institute's figures, success stories and gallery. No token is
-// needed and none is looked at.
+// needed and none is looked at. Also the "/get-app" install page, at the server's root.
 import type { FastifyPluginAsync } from "fastify";
 import { ok } from "../../http/envelope";
+import { getAppPage } from "./getApp";
 import { listGallery, listTestimonials, publicStats } from "./queries";
 
-const showcaseRoutes: FastifyPluginAsync = async (app) => {
+const showcaseApiRoutes: FastifyPluginAsync = async (app) => {
   app.get("/public/stats", async () => ok(await publicStats(app.db)));
   app.get("/public/testimonials", async () => ok(await listTestimonials(app.db)));
   app.get("/public/gallery", async () => ok(await listGallery(app.db)));
 };
+
+const getAppRoutes: FastifyPluginAsync = async (app) => {
+  app.get("/get-app", async (_request, reply) =>
+    reply.header("Cache-Control", "no-cache").type("text/html; charset=utf-8").send(getAppPage),
+  );
+};
+
+/** "/get-app" lives outside the "/api" prefix the module list applies, so this plugin opts out of it. */
+const showcaseRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(showcaseApiRoutes, { prefix: "/api" });
+  await app.register(getAppRoutes);
+};
+Object.assign(showcaseRoutes, { [Symbol.for("skip-override")]: true });
 
 export default showcaseRoutes;
