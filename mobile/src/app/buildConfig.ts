@@ -14,5 +14,8 @@ export const serverOriginNativeSetting = text("VITE_SERVER_ORIGIN_NATIVE");
 export const serverOriginWebSetting = text("VITE_SERVER_ORIGIN_WEB");
 
 export const appVersion = "1.0.0";
-/** Password given to students created from leads; shown in the convert sheet's hint. */
-export const defaultStudentPassword = "learner789";
+/**
+ * Password given to students created from leads; shown in the convert sheet's hint. Build with the
+ * server's DEFAULT_STUDENT_PASSWORD when that is changed, so the hint tells the truth.
+ */
+export const defaultStudentPassword = text("VITE_DEFAULT_STUDENT_PASSWORD") || "learner789";
