@@ -72,6 +72,15 @@ test("a guest opening the all-in-one app lands on the guest home with the instit
   await expect(page.getByText("Featured Centers")).toBeVisible();
   await expect(page.getByText(stories[0].name, { exact: true }).first()).toBeVisible();
 
+  // the install page opens in a window of its own
+  const opened = page.context().waitForEvent("page");
+  await page.getByRole("button", { name: /Get the ORVA App/ }).click();
+  const install = await opened;
+  await expect(install).toHaveURL(/\/get-app$/);
+  await expect(install.getByRole("heading", { name: "Get the ORVA App" })).toBeVisible();
+  await expect(install.getByRole("link", { name: "Open the ORVA app" })).toHaveAttribute("href", "/app/");
+  await install.close();
+
   await page.getByRole("link", { name: "See all" }).nth(1).click();
   await expect(page).toHaveURL(/\/app\/explore\/testimonials$/);
   await expect(page.getByRole("heading", { name: "Testimonials" })).toBeVisible();
