@@ -270,7 +270,12 @@ function DetailBody({
         <InfoRow icon={Mail} label="Email" value={student.email} />
         <InfoRow icon={Phone} label="Phone" value={student.phone} />
         <InfoRow icon={PhoneCall} label="Alternate" value={student.alternate_phone} />
-        <InfoRow icon={MapPin} label="Address" value={addressLine(student)} />
+        <InfoRow
+          icon={MapPin}
+          label="Address"
+          // the whole address wraps: cut at the row's end it loses the city or the pincode
+          value={addressLine(student) && <span className="whitespace-normal">{addressLine(student)}</span>}
+        />
       </InfoList>
 
       <SectionTitle title="Personal" />
