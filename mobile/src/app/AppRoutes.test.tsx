@@ -1,8 +1,11 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
+import { Suspense } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { renderApp, storeSession } from "../test/renderApp";
+import { forgetFailedModules, lazyModule } from "./AppRoutes";
+import { ErrorBoundary } from "./frames/ErrorBoundary";
 
 // The routes are under test, not the screens: every read gets an empty answer.
 const server = setupServer(
@@ -99,5 +102,42 @@ describe("single-role build", () => {
   it("guards its own portal with the one login", async () => {
     await landsOn("/franchise", "/login", "franchise");
     expect(await screen.findByText("Franchise portal login")).toBeTruthy();
+  });
+});
+
+const flaky = { attempts: 0, failing: true };
+const loadFlaky = async () => {
+  flaky.attempts++;
+  if (flaky.failing) throw new Error("Failed to fetch dynamically imported module");
+  return { default: () => <p>screen loaded</p> };
+};
+
+function FlakyScreen() {
+  const Module = lazyModule(loadFlaky);
+  return <Module />;
+}
+
+describe("screen modules", () => {
+  it("a module that failed to load is fetched again by Try again, and not over and over before it", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    render(
+      <ErrorBoundary resetKey="/student/fees" onReset={forgetFailedModules}>
+        <Suspense fallback={<p>loading</p>}>
+          <FlakyScreen />
+        </Suspense>
+      </ErrorBoundary>,
+    );
+    await screen.findByText("This screen hit a snag");
+    await new Promise((r) => setTimeout(r, 50));
+    expect(flaky.attempts).toBe(1);
+
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    await waitFor(() => expect(flaky.attempts).toBe(2));
+    await screen.findByText("This screen hit a snag");
+
+    flaky.failing = false;
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByText("screen loaded")).toBeTruthy();
+    expect(flaky.attempts).toBe(3);
   });
 });

@@ -14,15 +14,53 @@ import type { PortalRoutes, ScreenModule, ScreenRow } from "./routes/types";
 import SplashScreen from "./SplashScreen";
 import { appVariant, homePathForRole, isPortalEnabled, loginPathForRole, type UserRole } from "./variant";
 
-const lazyScreens = new Map<() => Promise<ScreenModule>, LazyExoticComponent<ComponentType>>();
+type LoadScreen = () => Promise<ScreenModule>;
 
-function screen(load: () => Promise<ScreenModule>): ReactNode {
-  let Screen = lazyScreens.get(load);
-  if (!Screen) {
-    Screen = lazy(load);
-    lazyScreens.set(load, Screen);
+interface LazyEntry {
+  // biome-ignore lint/suspicious/noExplicitAny: one cache for screens and the frame, whatever their props
+  module: LazyExoticComponent<ComponentType<any>>;
+  failed: boolean;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: as above
+const lazyModules = new Map<() => Promise<any>, LazyEntry>();
+
+export function lazyModule<P>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): LazyExoticComponent<ComponentType<P>> {
+  let entry = lazyModules.get(load);
+  if (!entry) {
+    const fresh: LazyEntry = {
+      module: lazy(() =>
+        load().catch((error: unknown) => {
+          fresh.failed = true;
+          throw error;
+        }),
+      ),
+      failed: false,
+    };
+    lazyModules.set(load, fresh);
+    entry = fresh;
   }
+  return entry.module;
+}
+
+/**
+ * A lazy module keeps its failure for good. Once the error view has shown it, the next
+ * attempt ("Try again" or a new path) must fetch the module afresh; until then the failed
+ * one stays, so a module that keeps failing is not fetched over and over.
+ */
+export function forgetFailedModules(): void {
+  for (const [load, entry] of lazyModules) if (entry.failed) lazyModules.delete(load);
+}
+
+function LazyScreen({ load }: { load: LoadScreen }) {
+  const Screen = lazyModule(load);
   return <Screen />;
+}
+
+function screen(load: LoadScreen): ReactNode {
+  return <LazyScreen load={load} />;
 }
 
 function screenRoute(row: ScreenRow): RouteObject {
@@ -46,7 +84,11 @@ export function FallbackRoute() {
 const loadFrame = () => import("./frames/PortalFrame");
 // fetched right after start, so a portal's first screen does not wait for its frame first
 if (typeof window !== "undefined") void loadFrame().catch(() => {});
-const PortalFrame = lazy(loadFrame);
+
+function PortalFrame({ portal }: { portal: PortalName }) {
+  const Frame = lazyModule(loadFrame);
+  return <Frame portal={portal} />;
+}
 
 function portalTree(routes: PortalRoutes, portal: PortalName): RouteObject[] {
   return [
@@ -91,7 +133,7 @@ export function AppRoutes() {
   return (
     <>
       <RouteProgressBar />
-      <ErrorBoundary resetKey={pathname}>
+      <ErrorBoundary resetKey={pathname} onReset={forgetFailedModules}>
         <Suspense fallback={<LoadingState />}>
           <Outlet />
         </Suspense>

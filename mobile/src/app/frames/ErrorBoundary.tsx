@@ -4,6 +4,8 @@ import { Component, type ErrorInfo, type ReactNode } from "react";
 interface Props {
   /** The current path: a new one clears a failure. */
   resetKey: string;
+  /** Runs as a failure is cleared, before the child tree renders again. */
+  onReset?: () => void;
   children?: ReactNode;
 }
 
@@ -29,12 +31,13 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidUpdate(prev: Props): void {
-    if (this.state.failed && prev.resetKey !== this.props.resetKey) {
-      this.setState({ failed: false, message: "" });
-    }
+    if (this.state.failed && prev.resetKey !== this.props.resetKey) this.retry();
   }
 
-  private retry = () => this.setState({ failed: false, message: "" });
+  private retry = () => {
+    this.props.onReset?.();
+    this.setState({ failed: false, message: "" });
+  };
 
   private goBack = () => {
     try {
