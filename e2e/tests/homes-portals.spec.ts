@@ -79,6 +79,11 @@ test("the demo staff member sees the center's figures and edits their profile", 
     data.stats.fees_pending,
   );
   await expect(statCard(page, "Fees Pending")).toHaveText(`₹${device}`);
+  // the long labels read in full at this width, none cut off beside the card's icon
+  for (const label of ["Attendance Today", "Fees Collected (mo)"]) {
+    const text = page.locator("p", { hasText: new RegExp(`^${label.replace(/[()]/g, "\\$&")}$`) });
+    expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth), label).toBe(true);
+  }
   for (const a of data.recent_admissions) await expect(page.getByText(a.name, { exact: true })).toBeVisible();
 
   await page.getByRole("link", { name: "Profile" }).click();

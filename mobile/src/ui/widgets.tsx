@@ -282,7 +282,13 @@ export function StatCard({
             <Icon size={18} />
           </span>
         )}
-        <p className={cx("truncate text-slate-500 text-xs leading-9 dark:text-slate-400", Icon && "pr-11")}>
+        {/* Long labels wrap beside the icon instead of being cut off; short ones keep one centred line. */}
+        <p
+          className={cx(
+            "flex min-h-9 items-center text-slate-500 text-xs leading-tight dark:text-slate-400",
+            Icon && "pr-11",
+          )}
+        >
           {label}
         </p>
         <p className="whitespace-nowrap font-bold text-[clamp(1.125rem,5.6vw,1.5rem)] text-slate-900 tabular-nums leading-tight dark:text-white">
