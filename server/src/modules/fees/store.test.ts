@@ -466,7 +466,7 @@ describe("racing writers on one fee", () => {
     const fees: number[] = [];
     for (let i = 0; i < 6; i++) fees.push(await addFee(i % 2 ? bob : alice, centerA, 1000));
     // on PostgreSQL, open a connection per writer first, so that they really run side by side
-    if (dialectOf(db) === "postgres")
+    if (dialectOf(db as never) === "postgres")
       await Promise.all(fees.map(() => sql`select pg_sleep(0.05)`.execute(db)));
     const raced = await Promise.allSettled(
       fees.map((fee, i) =>
