@@ -49,6 +49,12 @@ describe("web-portal links", () => {
     expect((await open(url as string, cookieOf(first))).status).toBe(401);
   });
 
+  it("does not spend a ticket on a HEAD request", async () => {
+    const url = (await linkFor("student")) as string;
+    expect((await t.request({ method: "HEAD", url })).status).toBe(404);
+    expect((await open(url)).status).toBe(303);
+  });
+
   it("lets only one of two simultaneous uses through", async () => {
     const url = (await linkFor("student")) as string;
     const statuses = (await Promise.all([open(url), open(url)])).map((r) => r.status).sort();

@@ -72,51 +72,58 @@ function html(reply: FastifyReply, status: number, body: string) {
 
 /** The "/portal/" pages: at the server's root, outside "/api". */
 export const portalPageRoutes: FastifyPluginAsync = async (app) => {
-  app.get("/portal/*", async (request: FastifyRequest<{ Params: { "*": string } }>, reply) => {
-    const page = request.params["*"];
-    if (!pagePattern.test(page))
-      return html(reply, 404, portalMessage("Page not found", "There is no such page."));
-    const query = pageQuery.safeParse(request.query);
-    const held = readCookie(request.headers.cookie, PORTAL_COOKIE);
-    const now = app.now();
+  // No HEAD twin: a link preview's HEAD request would spend the single-use ticket.
+  app.get(
+    "/portal/*",
+    { exposeHeadRoute: false },
+    async (request: FastifyRequest<{ Params: { "*": string } }>, reply) => {
+      const page = request.params["*"];
+      if (!pagePattern.test(page))
+        return html(reply, 404, portalMessage("Page not found", "There is no such page."));
+      const query = pageQuery.safeParse(request.query);
+      const held = readCookie(request.headers.cookie, PORTAL_COOKIE);
+      const now = app.now();
 
-    if (!query.success || query.data.ticket !== undefined) {
-      const user =
-        query.success && query.data.ticket ? await consumeTicket(app.db, query.data.ticket, page, now) : null;
-      if (!user) {
+      if (!query.success || query.data.ticket !== undefined) {
+        const user =
+          query.success && query.data.ticket
+            ? await consumeTicket(app.db, query.data.ticket, page, now)
+            : null;
+        if (!user) {
+          return html(
+            reply,
+            401,
+            portalMessage(
+              "Link expired",
+              "This link has expired or has already been used. Open the page again from the app.",
+            ),
+          );
+        }
+        // A new sign-in replaces whoever was signed in on this browser before.
+        if (held) await closeSession(app.db, held);
+        const session = await openSession(app.db, user, now);
+        // The clean address keeps the spent ticket out of history and referrers.
+        return reply
+          .header("Set-Cookie", sessionCookie(request, session))
+          .header("Cache-Control", "no-store")
+          .header("Referrer-Policy", "no-referrer")
+          .redirect(`/portal/${page}`, 303);
+      }
+
+      const user = held ? await readSession(app.db, held, now) : null;
+      const principal = user ? await principalFor(app.db, user.role, user.userId) : null;
+      if (!user || !principal) {
         return html(
           reply,
           401,
-          portalMessage(
-            "Link expired",
-            "This link has expired or has already been used. Open the page again from the app.",
-          ),
+          portalMessage("Please sign in", "Open this page from the ORVA app to sign in."),
         );
       }
-      // A new sign-in replaces whoever was signed in on this browser before.
-      if (held) await closeSession(app.db, held);
-      const session = await openSession(app.db, user, now);
-      // The clean address keeps the spent ticket out of history and referrers.
-      return reply
-        .header("Set-Cookie", sessionCookie(request, session))
-        .header("Cache-Control", "no-store")
-        .header("Referrer-Policy", "no-referrer")
-        .redirect(`/portal/${page}`, 303);
-    }
-
-    const user = held ? await readSession(app.db, held, now) : null;
-    const principal = user ? await principalFor(app.db, user.role, user.userId) : null;
-    if (!user || !principal) {
-      return html(
-        reply,
-        401,
-        portalMessage("Please sign in", "Open this page from the ORVA app to sign in."),
-      );
-    }
-    const resolved = resolvePage(user.role, page);
-    if (!resolved) return html(reply, 404, portalMessage("Page not found", "There is no such page."));
-    return html(reply, 200, portalPage(resolved.title, principal.name));
-  });
+      const resolved = resolvePage(user.role, page);
+      if (!resolved) return html(reply, 404, portalMessage("Page not found", "There is no such page."));
+      return html(reply, 200, portalPage(resolved.title, principal.name));
+    },
+  );
 };
 
 /**
