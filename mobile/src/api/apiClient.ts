@@ -104,12 +104,20 @@ function createHttp(create: (config: AxiosRequestConfig) => AxiosInstance): Axio
   });
 
   http.interceptors.response.use(undefined, (error: AxiosError) => {
-    const sent = (error.config as TaggedConfig | undefined)?.[SENT_TOKEN];
-    // only the token still stored can end the session: an answer to an older
-    // sign-in (or to no sign-in at all) must not undo the current one
-    if (error.response?.status === 401 && sent && readSession()?.token === sent) {
-      clearSession();
-      unauthorizedHandler?.();
+    const config = error.config as TaggedConfig | undefined;
+    if (error.response?.status === 401 && !loginPath.test(config?.url ?? "")) {
+      const sent = config?.[SENT_TOKEN];
+      const stored = readSession()?.token;
+      // only the token still stored can end the session: an answer to an older
+      // sign-in must not undo the current one
+      if (sent && stored === sent) {
+        clearSession();
+        unauthorizedHandler?.();
+      } else if (!sent && !stored) {
+        // the stored session went elsewhere (signed out in another tab): a session
+        // still held in memory has nothing left to send, so it ends too
+        unauthorizedHandler?.();
+      }
     }
     return Promise.reject(error);
   });

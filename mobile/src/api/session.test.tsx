@@ -4,6 +4,7 @@ import { setupServer } from "msw/node";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { sessionKeyOf, storeSession } from "../test/renderApp";
+import { apiClient } from "./apiClient";
 import { clearSession, IDLE_LIMIT_MS, readSession, SessionProvider, useSession } from "./session";
 
 const logouts: string[] = [];
@@ -137,6 +138,23 @@ describe("SessionProvider", () => {
     fireEvent.click(screen.getByText("in"));
     expect(screen.getByText("role:admin")).toBeTruthy();
     expect(readSession()).toMatchObject({ role: "admin", token: "t-admin" });
+    expect(localStorage.getItem("orva.cache.all:/mobile/franchise/students")).toBeNull();
+  });
+
+  it("a 401 after the stored session went elsewhere (another tab signed out) ends the one in memory", async () => {
+    server.use(
+      http.get("*/api/mobile/franchise/students", () =>
+        HttpResponse.json({ success: false, message: "Please sign in to continue." }, { status: 401 }),
+      ),
+    );
+    storeSession("franchise", "t-gone");
+    localStorage.setItem("orva.cache.all:/mobile/franchise/students", "[]");
+    const where = mount("/franchise/students");
+    expect(screen.getByText("role:franchise")).toBeTruthy();
+    localStorage.removeItem(sessionKeyOf());
+    await expect(apiClient.get("/mobile/franchise/students")).rejects.toMatchObject({ status: 401 });
+    await screen.findByText("role:none");
+    expect(where()).toBe("/login?role=franchise");
     expect(localStorage.getItem("orva.cache.all:/mobile/franchise/students")).toBeNull();
   });
 
