@@ -151,6 +151,7 @@ test.describe("offline, with the worker", () => {
   test("after one visit the app opens with the network cut and shows its last answers", async ({
     page,
     context,
+    request,
   }) => {
     await page.goto("/app/");
     // the worker installs its precache, then takes over this page
@@ -172,5 +173,17 @@ test.describe("offline, with the worker", () => {
     } finally {
       await context.setOffline(false);
     }
+
+    // the session ends (its token refused): the worker's stored answers and images go with it
+    expect(await page.evaluate(() => caches.has("orva-api"))).toBe(true);
+    const token = await page.evaluate(
+      () => JSON.parse(localStorage.getItem("orva.session.all") ?? "{}").token,
+    );
+    await request.post("/api/mobile/student/logout", { headers: { Authorization: `Bearer ${token}` } });
+    await page.getByRole("link", { name: "Fees" }).click();
+    await expect(page).toHaveURL(/\/app\/login\?role=student$/);
+    await page.waitForFunction(
+      async () => !(await caches.has("orva-api")) && !(await caches.has("orva-images")),
+    );
   });
 });
