@@ -409,6 +409,21 @@ describe("franchise applications", () => {
     expect((await statusOf("franchise_applications", id)).status).toBe("pending");
   });
 
+  it("two applications with one e-mail approved at once open one center; the other is 409 and stays pending", async () => {
+    const email = "same.owner@example.test";
+    const ids = [await application(email), await application(email)];
+    const results = await Promise.all(
+      ids.map((id) => post(`/mobile/admin/franchise-applications/${id}/approve`)),
+    );
+    expect(results.map((r) => r.status).sort()).toEqual([200, 409]);
+    const owners = await t.db.selectFrom("accounts").select("center_id").where("email", "=", email).execute();
+    expect(owners).toHaveLength(1);
+    const statuses = await Promise.all(
+      ids.map(async (id) => (await statusOf("franchise_applications", id)).status),
+    );
+    expect(statuses.sort()).toEqual(["approved", "pending"]);
+  });
+
   it("rejecting records the reason; the list shows decided applications too", async () => {
     const id = await application();
     expect(

@@ -2,11 +2,13 @@
 // inactive until head office activates it, with the owner's login account.
 import { randomBytes } from "node:crypto";
 import type { FranchiseApplication, FranchiseApplicationStatus } from "@orva/contract";
+import type { Insertable } from "kysely";
 import type { Db } from "../../db/connection";
+import type { AccountTable } from "../../db/schema";
 import { conflict } from "../../http/envelope";
 import { hashPassword } from "../../security/passwords";
 import { dateIn } from "../../time";
-import { claimPending, type DecisionContext, inTransaction } from "./decide";
+import { claimPending, type DecisionContext, inTransaction, type Trx } from "./decide";
 
 const MISSING = "Franchise application not found";
 export const EMAIL_TAKEN = "An account with this e-mail already exists.";
@@ -58,6 +60,23 @@ export async function listFranchiseApplications(db: Db): Promise<FranchiseApplic
   }));
 }
 
+/**
+ * The owner's account. Two applications with one e-mail approved at the same
+ * moment both pass the "taken" check; the unique index then refuses the later one.
+ */
+async function insertOwnerAccount(trx: Trx, values: Insertable<AccountTable>) {
+  try {
+    await trx.insertInto("accounts").values(values).execute();
+  } catch (error) {
+    const e = error as { code?: string; message?: string } | null;
+    const taken =
+      (e?.code === "SQLITE_CONSTRAINT_UNIQUE" && /accounts\.email/.test(e.message ?? "")) ||
+      (e?.code === "23505" && /accounts_email/.test(String((error as { constraint?: string }).constraint)));
+    if (taken) throw conflict(EMAIL_TAKEN);
+    throw error;
+  }
+}
+
 /** Approves a pending application and opens its center and owner account; gives the center's id. */
 export async function approveFranchiseApplication(db: Db, id: number, ctx: DecisionContext): Promise<number> {
   const passwordHash = await unusablePasswordHash();
@@ -100,22 +119,19 @@ export async function approveFranchiseApplication(db: Db, id: number, ctx: Decis
       })
       .returning("id")
       .executeTakeFirstOrThrow();
-    await trx
-      .insertInto("accounts")
-      .values({
-        role: "franchise",
-        email,
-        password_hash: passwordHash,
-        name: app.owner_name,
-        center_id: center.id,
-        status: "active",
-        phone: app.mobile,
-        photo: null,
-        title: null,
-        created_at: at,
-        updated_at: at,
-      })
-      .execute();
+    await insertOwnerAccount(trx, {
+      role: "franchise",
+      email,
+      password_hash: passwordHash,
+      name: app.owner_name,
+      center_id: center.id,
+      status: "active",
+      phone: app.mobile,
+      photo: null,
+      title: null,
+      created_at: at,
+      updated_at: at,
+    });
     await trx
       .updateTable("franchise_applications")
       .set({ center_id: center.id })
