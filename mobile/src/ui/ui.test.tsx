@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { hapticSuccess, hapticTap, isNativePlatform } from "./haptics";
 import { readStoredTheme, ThemeProvider, ThemeToggle, useTheme } from "./theme";
 import { ToastProvider, useToast } from "./toast";
-import { CountUp, countUpValue, StatusChip } from "./widgets";
+import { Card, CountUp, countUpValue, StatusChip } from "./widgets";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -165,5 +165,27 @@ describe("StatusChip", () => {
   ] as const)("rule %s", (rule, status, text) => {
     render(<StatusChip status={status} colors={{}} rule={rule} label="In Progress" />);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe("pressable Card", () => {
+  it("opens on its own Enter or Space, but not on a key meant for a button inside it", () => {
+    const open = vi.fn();
+    const call = vi.fn();
+    render(
+      <Card onClick={open}>
+        Row
+        <button type="button" onClick={call}>
+          Call
+        </button>
+      </Card>,
+    );
+    const inner = screen.getByRole("button", { name: "Call" });
+    fireEvent.keyDown(inner, { key: "Enter" });
+    expect(open).not.toHaveBeenCalled();
+    const card = screen.getByRole("button", { name: /Row/ });
+    fireEvent.keyDown(card, { key: "Enter" });
+    fireEvent.keyDown(card, { key: " " });
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });

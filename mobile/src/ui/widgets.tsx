@@ -27,7 +27,8 @@ export function Card({
       onKeyDown={
         pressable
           ? (e) => {
-              if (e.key === "Enter" || e.key === " ") {
+              // keys meant for a button inside the card stay with that button
+              if (e.target === e.currentTarget && (e.key === "Enter" || e.key === " ")) {
                 e.preventDefault();
                 onClick();
               }
