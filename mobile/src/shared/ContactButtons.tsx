@@ -18,7 +18,7 @@ export function ContactButtons({
 }) {
   if (!hasPhone(phone)) return null;
   const base =
-    "flex flex-1 items-center justify-center gap-1.5 rounded-xl py-2.5 font-semibold text-sm text-white active:scale-95";
+    "flex min-w-0 flex-1 items-center justify-center gap-1 whitespace-nowrap rounded-xl px-1.5 py-2.5 font-semibold text-[13px] text-white active:scale-95";
   return (
     <div className="flex gap-2">
       <button
