@@ -124,7 +124,10 @@ test.describe("the live settings on a server of its own", () => {
     await expect(page.getByRole("heading", { name: "Scheduled upgrade" })).toBeVisible();
     await expect(page.getByText("The mobile app is temporarily under maintenance.")).toBeVisible();
     await expect(page.getByText("Estimated time: 30 minutes")).toBeVisible();
+    // wait for the re-read itself, or the old screen would pass the check below
+    const reread = page.waitForResponse((r) => r.url().endsWith("/api/mobile/config"));
     await page.getByRole("button", { name: "Check again" }).click();
+    await reread;
     await expect(page.getByRole("heading", { name: "Scheduled upgrade" })).toBeVisible();
 
     setStored({ mobile_maintenance_enabled: "0" });
