@@ -3,8 +3,7 @@ import type { CertificateRequest, CertificateType } from "@orva/contract";
 import type { Kysely } from "kysely";
 import type { Db } from "../../db/connection";
 import type { Database } from "../../db/schema";
-import { dateIn } from "../../time";
-import { displayDate } from "./dates";
+import { dateIn, displayDate } from "../../time";
 import { claimPending, claimPendingMany, type DecisionContext, inTransaction, type Trx } from "./decide";
 
 const MISSING = "Certificate request not found";

@@ -6,7 +6,7 @@ import { type Kysely, sql } from "kysely";
 import type { Db } from "../../db/connection";
 import type { Database } from "../../db/schema";
 import { paiseToRupees } from "../../http/validation";
-import { displayDate } from "./dates";
+import { displayDate } from "../../time";
 import { claimPending, claimPendingMany, type DecisionContext, inTransaction, type Trx } from "./decide";
 
 const MISSING = "Recharge request not found";

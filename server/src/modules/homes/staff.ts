@@ -5,8 +5,7 @@ import "./recordTables";
 import "../approvals/tables";
 import type { Db } from "../../db/connection";
 import { paiseToRupees } from "../../http/validation";
-import { addDays } from "../../time";
-import { displayDate } from "../approvals/dates";
+import { addDays, displayDate } from "../../time";
 import { attendancePercent } from "./attendance";
 import {
   centerCollectedPaise,

@@ -6,7 +6,7 @@ import "./recordTables";
 import "../fees/tables";
 import type { Db } from "../../db/connection";
 import { paiseToRupees } from "../../http/validation";
-import { displayDate } from "../approvals/dates";
+import { displayDate } from "../../time";
 import { attendancePercent } from "./attendance";
 
 const RECENT_EXAMS = 5;

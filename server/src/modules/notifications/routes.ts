@@ -5,7 +5,7 @@ import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { type Principal, principalOf } from "../../http/auth";
 import { notFound, ok } from "../../http/envelope";
 import { idParams } from "../../http/validation";
-import { displayDate } from "../approvals/dates";
+import { displayDate } from "../../time";
 import { listVisible, markAllRead, markOneRead, type Viewer } from "./queries";
 
 const readers = ["student", "franchise", "staff"] as const;

@@ -5,7 +5,7 @@ import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { z } from "zod";
 import { principalOf } from "../../http/auth";
 import { invalid, ok } from "../../http/envelope";
-import { displayDate } from "../approvals/dates";
+import { displayDate } from "../../time";
 import { createRequest, listOwn, type OwnRequestRow, type Requester } from "./queries";
 import { mayRaise, type RequesterRole, requestTypeLabels } from "./types";
 
