@@ -15,6 +15,9 @@ z.config({
 const blankToUndefined = (v: unknown) => (v === "" || v === null ? undefined : v);
 const trimmed = (v: unknown) => (typeof v === "string" ? v.trim() : v);
 
+/** The largest id: ids are 32-bit serials on PostgreSQL, so a larger value would fail there as a server error. */
+export const MAX_ID = 2_147_483_647;
+
 /** A positive whole-number id, sent as a number or a digit string. */
 export const id = z.preprocess(
   (v) => (typeof v === "string" && /^\s*\d+\s*$/.test(v) ? Number(v) : v),
@@ -22,8 +25,7 @@ export const id = z.preprocess(
     .number({ error: "Must be an id." })
     .int("Must be an id.")
     .positive("Must be an id.")
-    // ids are 32-bit serials on PostgreSQL: a larger value would fail there as a server error
-    .max(2_147_483_647, "Must be an id."),
+    .max(MAX_ID, "Must be an id."),
 );
 
 /** An optional id: "" and null read as absent. */

@@ -6,7 +6,7 @@ import type { Kysely } from "kysely";
 import { z } from "zod";
 import type { Database } from "../../db/schema";
 import { conflict, invalid } from "../../http/envelope";
-import { dateText, optionalText } from "../../http/validation";
+import { dateText, MAX_ID, optionalText } from "../../http/validation";
 import { insertLead } from "../leads/store";
 import "./tables";
 
@@ -28,12 +28,16 @@ const centerId = z.preprocess(
     .number({ error: "Select a preferred center" })
     .int("Select a preferred center")
     .positive("Select a preferred center")
-    .max(Number.MAX_SAFE_INTEGER, "Select a preferred center"),
+    .max(MAX_ID, "Select a preferred center"),
 );
 
 const courseId = z.preprocess(
   digitsToNumber,
-  z.number({ error: "Select at least one course" }).int().positive().max(Number.MAX_SAFE_INTEGER),
+  z
+    .number({ error: "Select at least one course" })
+    .int()
+    .positive()
+    .max(MAX_ID, "A chosen course is not on offer. Choose again."),
 );
 
 const MOBILE = "Enter a valid 10-digit mobile";

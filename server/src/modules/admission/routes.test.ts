@@ -380,6 +380,17 @@ describe("POST /public/admission", () => {
     ["no course", async () => application({ courses: [] }), "courses"],
     ["no center", async () => application({ franchise_id: "" }), "franchise_id"],
     ["an unknown center", async () => application({ franchise_id: 999_999 }), "franchise_id"],
+    // above the 32-bit ids of PostgreSQL: a refusal there too, not a server error
+    [
+      "a center id past the id range",
+      async () => application({ franchise_id: 3_000_000_000 }),
+      "franchise_id",
+    ],
+    [
+      "a course id past the id range",
+      async () => application({ courses: [t.fixture.course.id, 3_000_000_000] }),
+      "courses.1",
+    ],
     [
       "an inactive center",
       async () => application({ franchise_id: t.fixture.closedCenter.id }),
