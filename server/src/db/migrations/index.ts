@@ -8,6 +8,7 @@ import * as m0010 from "./0010_app_settings";
 import * as m0020 from "./0020_notifications";
 import * as m0021 from "./0021_requests";
 import * as m0022 from "./0022_webportal";
+import * as m0023 from "./0023_webportal_tokens";
 import * as m0030 from "./0030_fees";
 import * as m0040 from "./0040_approvals";
 import * as m0050 from "./0050_center_students";
@@ -22,6 +23,7 @@ export const migrations: Record<string, Migration> = {
   "0020_notifications": m0020,
   "0021_requests": m0021,
   "0022_webportal": m0022,
+  "0023_webportal_tokens": m0023,
   "0030_fees": m0030,
   "0040_approvals": m0040,
   "0050_center_students": m0050,

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { hashToken, revokeTokensOf } from "../../security/tokens";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { hashSecret } from "./tickets";
 
@@ -153,6 +154,41 @@ describe("web-portal links", () => {
     expect((await open("/portal/staff", cookie)).status).toBe(200);
     advance(30 * 60_000);
     expect((await open("/portal/staff", cookie)).status).toBe(401);
+  });
+
+  it.each([
+    [
+      "signing out of the app",
+      (token: string) => t.request({ method: "POST", url: "/api/mobile/student/logout", token }),
+    ],
+    [
+      "head office revoking the sign-in",
+      () => revokeTokensOf(t.db, "student", [t.fixture.student.id], clock.now),
+    ],
+    [
+      "the sign-in expiring",
+      async (token: string) => {
+        await t.db
+          .updateTable("auth_tokens")
+          .set({ expires_at: new Date(clock.now.getTime() + 1_000).toISOString() })
+          .where("token_hash", "=", hashToken(token))
+          .execute();
+        advance(2_000);
+      },
+    ],
+  ])("a browser session ends with the app sign-in it came from: %s", async (_label, end) => {
+    const signIn = async () => {
+      const token = await t.loginAs("student");
+      const res = await t.request({ url: "/api/mobile/web-portal-link", token });
+      return { token, cookie: cookieOf(await open(res.body.data.url)) };
+    };
+    const ended = await signIn();
+    expect((await open("/portal/student", ended.cookie)).status).toBe(200);
+    await end(ended.token);
+    expect((await open("/portal/student", ended.cookie)).status).toBe(401);
+    // a sign-in made afterwards keeps its own browser session
+    const other = await signIn();
+    expect((await open("/portal/student", other.cookie)).status).toBe(200);
   });
 
   it.each([

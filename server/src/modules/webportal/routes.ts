@@ -3,8 +3,9 @@
 import type { WebPortalLink } from "@orva/contract";
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
-import { principalFor, principalOf } from "../../http/auth";
-import { ok } from "../../http/envelope";
+import { bearerToken, principalFor, principalOf } from "../../http/auth";
+import { fail, ok } from "../../http/envelope";
+import { findLiveToken } from "../../security/tokens";
 import { portalMessage, portalPage } from "./html";
 import { resolvePage, resolveTarget } from "./targets";
 import {
@@ -31,11 +32,15 @@ export const webPortalLinkRoutes: FastifyPluginAsync = async (app) => {
     const { target } = linkQuery.parse(request.query);
     const resolved = resolveTarget(principal.role, target);
     if (!resolved) return ok<WebPortalLink>({ url: null }, NOT_AVAILABLE);
+    const now = app.now();
+    // the sign-in the link belongs to: signing out of the app ends the browser session too
+    const token = await findLiveToken(app.db, bearerToken(request.headers.authorization) ?? "", now);
+    if (!token) throw fail(401, "Your session has ended. Please sign in again.");
     const ticket = await issueTicket(
       app.db,
-      { role: principal.role, userId: principal.userId },
+      { role: principal.role, userId: principal.userId, tokenId: token.id },
       resolved.page,
-      app.now(),
+      now,
     );
     const url = `${app.settings.webPortalOrigin}/portal/${resolved.page}?ticket=${encodeURIComponent(ticket)}`;
     return ok<WebPortalLink>({ url });

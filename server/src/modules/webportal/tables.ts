@@ -13,6 +13,8 @@ export interface WebPortalTicketsTable {
   created_at: string;
   expires_at: string;
   used_at: string | null;
+  /** auth_tokens.id of the app sign-in that asked for the link. */
+  token_id: number | null;
 }
 
 export interface WebPortalSessionsTable {
@@ -22,6 +24,8 @@ export interface WebPortalSessionsTable {
   user_id: number;
   created_at: string;
   expires_at: string;
+  /** auth_tokens.id of the app sign-in behind it: the session lives only while that token does. */
+  token_id: number | null;
 }
 
 declare module "../../db/schema" {

@@ -10,6 +10,8 @@ export const SESSION_TTL_MS = 30 * 60_000;
 export interface PortalUser {
   role: PortalRole;
   userId: number;
+  /** auth_tokens.id of the app sign-in the user came from. */
+  tokenId: number;
 }
 
 export type Clock = () => Date;
@@ -39,6 +41,7 @@ export async function issueTicket(db: Db, user: PortalUser, page: string, now: D
       created_at: iso(now),
       expires_at: iso(now, TICKET_TTL_MS),
       used_at: null,
+      token_id: user.tokenId,
     })
     .execute();
   return ticket;
@@ -61,9 +64,10 @@ export async function consumeTicket(
     .where("page", "=", page)
     .where("used_at", "is", null)
     .where("expires_at", ">", iso(now))
-    .returning(["role", "user_id"])
+    .returning(["role", "user_id", "token_id"])
     .executeTakeFirst();
-  return row ? { role: row.role as PortalRole, userId: row.user_id } : null;
+  if (!row || row.token_id === null) return null;
+  return { role: row.role as PortalRole, userId: row.user_id, tokenId: row.token_id };
 }
 
 /** A new cookie session for the user; returns the cookie's value. */
@@ -78,19 +82,25 @@ export async function openSession(db: Db, user: PortalUser, now: Date): Promise<
       user_id: user.userId,
       created_at: iso(now),
       expires_at: iso(now, SESSION_TTL_MS),
+      token_id: user.tokenId,
     })
     .execute();
   return secret;
 }
 
+/** The session's user while both the session and the app sign-in it came from are live. */
 export async function readSession(db: Db, secret: string, now: Date): Promise<PortalUser | null> {
+  const at = iso(now);
   const row = await db
-    .selectFrom("web_portal_sessions")
-    .select(["role", "user_id"])
-    .where("session_hash", "=", hashSecret(secret))
-    .where("expires_at", ">", iso(now))
+    .selectFrom("web_portal_sessions as s")
+    .innerJoin("auth_tokens as t", "t.id", "s.token_id")
+    .select(["s.role", "s.user_id", "s.token_id"])
+    .where("s.session_hash", "=", hashSecret(secret))
+    .where("s.expires_at", ">", at)
+    .where("t.revoked_at", "is", null)
+    .where("t.expires_at", ">", at)
     .executeTakeFirst();
-  return row ? { role: row.role as PortalRole, userId: row.user_id } : null;
+  return row?.token_id ? { role: row.role as PortalRole, userId: row.user_id, tokenId: row.token_id } : null;
 }
 
 export async function closeSession(db: Db, secret: string): Promise<void> {
