@@ -33,11 +33,17 @@ export const migrations: Record<string, Migration> = {
   "0075_showcase": m0075,
 };
 
-// biome-ignore lint/suspicious/noExplicitAny: the migrator works below the typed schema
-export async function migrateToLatest(db: Kysely<any>): Promise<void> {
+export async function migrateToLatest(
+  // biome-ignore lint/suspicious/noExplicitAny: the migrator works below the typed schema
+  db: Kysely<any>,
+  list: Record<string, Migration> = migrations,
+): Promise<void> {
   const migrator = new Migrator({
     db,
-    provider: { getMigrations: async () => migrations },
+    provider: { getMigrations: async () => list },
+    // each domain numbers within its own range, so a new migration may sort before ones a
+    // database already ran; it still runs, once, in name order among the pending ones
+    allowUnorderedMigrations: true,
   });
   const result: MigrationResultSet = await migrator.migrateToLatest();
   if (result.error) {
