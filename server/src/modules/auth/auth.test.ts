@@ -307,6 +307,29 @@ describe("login limits", () => {
     }
   });
 
+  it("counts attempts sent all at once, so none past the limit gets its password checked", async () => {
+    const limited = await createTestApp({ settings: { loginIdRateMax: 3 } });
+    try {
+      const attempts = Array.from({ length: 12 }, (_, i) =>
+        limited.app.inject({
+          method: "POST",
+          url: "/api/mobile/franchise/login",
+          remoteAddress: `10.0.1.${i}`,
+          // the last one has the right password: past the limit it must not get in
+          payload: {
+            email: limited.fixture.owner.email,
+            password: i === 11 ? limited.fixture.password : "wrong",
+          },
+        }),
+      );
+      const statuses = (await Promise.all(attempts)).map((r) => r.statusCode);
+      expect(statuses.filter((s) => s === 401)).toHaveLength(3);
+      expect(statuses.filter((s) => s === 429)).toHaveLength(9);
+    } finally {
+      await limited.close();
+    }
+  });
+
   it("does not count successful logins against the login ID", async () => {
     const limited = await createTestApp({ settings: { loginIdRateMax: 2 } });
     try {

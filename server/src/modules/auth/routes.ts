@@ -41,11 +41,15 @@ const authRoutes: FastifyPluginAsync = async (app) => {
         const { password: typed } = z.object({ password }).parse(request.body);
         (request as FastifyRequest & { loginKey: string }).loginKey =
           `${entry.role}:${loginId.toLowerCase()}`;
-        // Only refused attempts count, so signing in often from one device never locks anyone out.
-        const limit = await perLoginId(request, { increment: false });
+        // Every attempt is counted before its password is checked, so attempts sent all at once
+        // cannot all slip under the limit; any outcome but a refused password gives its slot back,
+        // so signing in often from one device never locks anyone out.
+        const limit = await perLoginId(request);
         if (!limit.isAllowed && limit.isExceeded) {
+          await perLoginId(request, { refund: true });
           throw fail(429, "Too many attempts for this login. Please wait 15 minutes and try again.");
         }
+        let refused = false;
         try {
           const result = await login(app.db, entry.role, loginId, typed, {
             now: app.now(),
@@ -53,8 +57,10 @@ const authRoutes: FastifyPluginAsync = async (app) => {
           });
           return ok(result, "Login successful");
         } catch (error) {
-          if (error instanceof HttpError && error.statusCode === 401) await perLoginId(request);
+          refused = error instanceof HttpError && error.statusCode === 401;
           throw error;
+        } finally {
+          if (!refused) await perLoginId(request, { refund: true });
         }
       },
     );
