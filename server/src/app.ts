@@ -56,7 +56,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
               typeof deps.logger === "object" && deps.logger.level ? deps.logger.level : settings.logLevel,
             ) as object),
           },
-    trustProxy: settings.trustProxy,
+    // Only the hop of our own reverse proxy: addresses further left in X-Forwarded-For are
+    // whatever the client wrote, and would let it pick its address for the per-address limits.
+    trustProxy: settings.trustProxy ? (_address: string, hop: number) => hop === 0 : false,
     bodyLimit: 1024 * 1024,
   });
 

@@ -364,4 +364,25 @@ describe("login limits", () => {
       await limited.close();
     }
   });
+
+  it("limits per address behind a reverse proxy, whatever the client writes in X-Forwarded-For", async () => {
+    const limited = await createTestApp({ settings: { loginRateMax: 2, trustProxy: true } });
+    try {
+      const statuses = [];
+      for (const forged of ["10.9.0.1", "10.9.0.2", "10.9.0.3"]) {
+        const res = await limited.app.inject({
+          method: "POST",
+          url: "/api/mobile/franchise/login",
+          remoteAddress: "127.0.0.1",
+          // the proxy appends the address it saw to whatever the client sent
+          headers: { "x-forwarded-for": `${forged}, 203.0.113.7` },
+          payload: { email: "a@x.test", password: "x" },
+        });
+        statuses.push(res.statusCode);
+      }
+      expect(statuses).toEqual([401, 401, 429]);
+    } finally {
+      await limited.close();
+    }
+  });
 });
