@@ -4,6 +4,7 @@
 // admission and leads, 0070-0079 homes and showcase. Add one import and one line per migration.
 import { type Kysely, type Migration, type MigrationResultSet, Migrator } from "kysely";
 import * as m0001 from "./0001_foundation";
+import * as m0002 from "./0002_student_login_lookup";
 import * as m0010 from "./0010_app_settings";
 import * as m0020 from "./0020_notifications";
 import * as m0021 from "./0021_requests";
@@ -12,6 +13,7 @@ import * as m0023 from "./0023_webportal_tokens";
 import * as m0030 from "./0030_fees";
 import * as m0040 from "./0040_approvals";
 import * as m0050 from "./0050_center_students";
+import * as m0051 from "./0051_student_dates";
 import * as m0060 from "./0060_leads";
 import * as m0061 from "./0061_admission_uploads";
 import * as m0070 from "./0070_academic_records";
@@ -19,6 +21,7 @@ import * as m0075 from "./0075_showcase";
 
 export const migrations: Record<string, Migration> = {
   "0001_foundation": m0001,
+  "0002_student_login_lookup": m0002,
   "0010_app_settings": m0010,
   "0020_notifications": m0020,
   "0021_requests": m0021,
@@ -27,6 +30,7 @@ export const migrations: Record<string, Migration> = {
   "0030_fees": m0030,
   "0040_approvals": m0040,
   "0050_center_students": m0050,
+  "0051_student_dates": m0051,
   "0060_leads": m0060,
   "0061_admission_uploads": m0061,
   "0070_academic_records": m0070,

@@ -1,0 +1,46 @@
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { queryPlans } from "../../test/queryPlans";
+import { createTestApp, type TestApp } from "../../test/testApp";
+import { login } from "../auth/login";
+import { centerSummary, centerToday } from "./franchise";
+import { staffSummary } from "./staff";
+
+// Plans are SQLite's; PostgreSQL picks its own by table size.
+const sqliteOnly = Boolean(process.env.ORVA_TEST_DATABASE_URL);
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await createTestApp();
+});
+afterAll(() => t.close());
+
+const onStudents = (sql: string) => /from "students"/.test(sql);
+
+it.skipIf(sqliteOnly)("home summaries neither read a center's whole register nor sort it", async () => {
+  const center = t.fixture.center.id;
+  const plans = await queryPlans(t.db, async (db) => {
+    await centerSummary(db, center);
+    await centerToday(db, center, "2026-03-11", "Asia/Kolkata");
+    await staffSummary(db, t.fixture.staff.staffId, center, "2026-03-11", "Asia/Kolkata");
+  });
+  const students = plans.filter((p) => onStudents(p.sql));
+  // counts, latest students, admissions of the day and of the month, recent admissions
+  expect(students.length).toBeGreaterThanOrEqual(6);
+  for (const { sql, plan } of students) {
+    expect(plan, sql).not.toMatch(/\bSCAN students\b|TEMP B-TREE/);
+    // a filter on the admission date is answered by the index, not by reading every row of the center
+    if (/"admission_date" [<>=]/.test(sql)) expect(plan, sql).toMatch(/admission_date[<>=]/);
+  }
+});
+
+it.skipIf(sqliteOnly)("a student's login finds the enrollment ID through an index", async () => {
+  const plans = await queryPlans(t.db, (db) =>
+    login(db, "student", t.fixture.student.enrollmentId.toLowerCase(), t.fixture.password, {
+      now: new Date(),
+      ttlHours: 1,
+    }),
+  );
+  const lookup = plans.find((p) => /upper\("s"\."enrollment_id"\)/.test(p.sql));
+  expect(lookup?.plan).toMatch(/^SEARCH s USING INDEX/m);
+  expect(lookup?.plan).not.toMatch(/\bSCAN s\b/);
+});
