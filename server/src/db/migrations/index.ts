@@ -14,6 +14,7 @@ import * as m0030 from "./0030_fees";
 import * as m0040 from "./0040_approvals";
 import * as m0050 from "./0050_center_students";
 import * as m0051 from "./0051_student_dates";
+import * as m0052 from "./0052_student_admission_partial";
 import * as m0060 from "./0060_leads";
 import * as m0061 from "./0061_admission_uploads";
 import * as m0070 from "./0070_academic_records";
@@ -31,6 +32,7 @@ export const migrations: Record<string, Migration> = {
   "0040_approvals": m0040,
   "0050_center_students": m0050,
   "0051_student_dates": m0051,
+  "0052_student_admission_partial": m0052,
   "0060_leads": m0060,
   "0061_admission_uploads": m0061,
   "0070_academic_records": m0070,

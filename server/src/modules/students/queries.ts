@@ -35,9 +35,12 @@ export async function searchStudents(db: Db, search: StudentSearch): Promise<Stu
   let matching = db.selectFrom("students").where("students.center_id", "=", search.centerId);
   if (search.status) matching = matching.where("students.status", "=", search.status);
   if (search.q) {
-    matching = matching.where(
-      sql<SqlBool>`students.search_key like ${containsPattern(search.q)} escape '\\'`,
-    );
+    matching = matching
+      // always true (the key is never null, and no text sorts below ""), but it points the planner
+      // at the search indexes, which hold the key, instead of a narrower index that would fetch
+      // every row of the center to compute it
+      .where("students.search_key", ">=", "")
+      .where(sql<SqlBool>`students.search_key like ${containsPattern(search.q)} escape '\\'`);
   }
   const offset = (search.page - 1) * PAGE_SIZE;
   const rows = await matching

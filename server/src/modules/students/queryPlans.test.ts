@@ -1,0 +1,29 @@
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { queryPlans } from "../../test/queryPlans";
+import { createTestApp, type TestApp } from "../../test/testApp";
+import { searchStudents } from "./queries";
+
+// Plans are SQLite's; PostgreSQL picks its own by table size.
+const sqliteOnly = Boolean(process.env.ORVA_TEST_DATABASE_URL);
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await createTestApp();
+});
+afterAll(() => t.close());
+
+it.skipIf(sqliteOnly)("a search reads its page and its count through the search indexes", async () => {
+  const centerId = t.fixture.center.id;
+  // page 2 of a small register is empty, so the total needs the count query too
+  const plans = await queryPlans(t.db, async (db) => {
+    await searchStudents(db, { centerId, page: 2, q: "a" });
+    await searchStudents(db, { centerId, page: 2, q: "a", status: "active" });
+  });
+  const searches = plans.filter((p) => /search_key like/.test(p.sql));
+  expect(searches.map((p) => /count\(\*\)/.test(p.sql))).toEqual([false, true, false, true]);
+  for (const { sql, plan } of searches) {
+    expect(plan, sql).toMatch(
+      /USING INDEX students_center(_status)?_search_idx \(center_id=\?.*search_key>\?\)/,
+    );
+  }
+});
