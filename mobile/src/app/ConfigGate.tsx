@@ -12,7 +12,7 @@ import {
 } from "react";
 import { apiClient } from "../api/apiClient";
 import { errorMessage } from "../api/errorMessage";
-import { Button, Card, LoadingState } from "../ui";
+import { Button, Card, LoadingState } from "../ui/basics";
 import { appVersion } from "./buildConfig";
 import { branding } from "./variant";
 
