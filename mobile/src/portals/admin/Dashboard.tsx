@@ -19,9 +19,8 @@ import {
 } from "lucide-react";
 import { Link } from "react-router";
 import { useApi } from "../../api/useApi";
-import { PullToRefresh } from "../../shared/PullToRefresh";
+import { RefreshableSummary } from "../../shared/PullToRefresh";
 import {
-  AsyncContent,
   Card,
   Chip,
   EmptyState,
@@ -223,21 +222,9 @@ function DashboardBody({ summary }: { summary: AdminDashboardSummary }) {
 }
 
 export default function Dashboard() {
-  const summary = useApi<AdminDashboardSummary>("/mobile/admin/dashboard");
   return (
-    <AsyncContent
-      mode="blocking"
-      data={summary.data}
-      loading={summary.loading}
-      error={summary.error}
-      onRetry={summary.reload}
-      empty={<EmptyState title="No data" />}
-    >
-      {(data) => (
-        <PullToRefresh onRefresh={summary.reload}>
-          <DashboardBody summary={data} />
-        </PullToRefresh>
-      )}
-    </AsyncContent>
+    <RefreshableSummary<AdminDashboardSummary> path="/mobile/admin/dashboard">
+      {(data) => <DashboardBody summary={data} />}
+    </RefreshableSummary>
   );
 }

@@ -22,9 +22,8 @@ import { Link } from "react-router";
 import { absoluteUrl } from "../../api/apiClient";
 import { useApi } from "../../api/useApi";
 import { whatsAppPhone } from "../../shared/contact";
-import { PullToRefresh } from "../../shared/PullToRefresh";
+import { RefreshableSummary } from "../../shared/PullToRefresh";
 import {
-  AsyncContent,
   Avatar,
   Card,
   EmptyState,
@@ -215,21 +214,9 @@ function Summary({ data }: { data: CenterSummary }) {
 }
 
 export default function Dashboard() {
-  const read = useApi<CenterSummary>("/mobile/franchise/dashboard");
   return (
-    <AsyncContent
-      mode="blocking"
-      data={read.data}
-      loading={read.loading}
-      error={read.error}
-      onRetry={read.reload}
-      empty={<EmptyState title="No data" />}
-    >
-      {(data) => (
-        <PullToRefresh onRefresh={read.reload}>
-          <Summary data={data} />
-        </PullToRefresh>
-      )}
-    </AsyncContent>
+    <RefreshableSummary<CenterSummary> path="/mobile/franchise/dashboard">
+      {(data) => <Summary data={data} />}
+    </RefreshableSummary>
   );
 }

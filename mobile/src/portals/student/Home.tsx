@@ -16,13 +16,11 @@ import {
 } from "lucide-react";
 import { Link } from "react-router";
 import { absoluteUrl } from "../../api/apiClient";
-import { useApi } from "../../api/useApi";
 import { useAppConfig } from "../../app/ConfigGate";
-import { PullToRefresh } from "../../shared/PullToRefresh";
+import { RefreshableSummary } from "../../shared/PullToRefresh";
 import { WebPortalCard } from "../../shared/WebPortalWidgets";
 import { externalUrl } from "../../shared/webPortal";
 import {
-  AsyncContent,
   Avatar,
   Card,
   type ChipColor,
@@ -183,21 +181,9 @@ function Dashboard({ data }: { data: StudentDashboard }) {
 }
 
 export default function Home() {
-  const read = useApi<StudentDashboard>("/mobile/student/dashboard");
   return (
-    <AsyncContent
-      mode="blocking"
-      data={read.data}
-      loading={read.loading}
-      error={read.error}
-      onRetry={read.reload}
-      empty={<EmptyState title="No data" />}
-    >
-      {(data) => (
-        <PullToRefresh onRefresh={read.reload}>
-          <Dashboard data={data} />
-        </PullToRefresh>
-      )}
-    </AsyncContent>
+    <RefreshableSummary<StudentDashboard> path="/mobile/student/dashboard">
+      {(data) => <Dashboard data={data} />}
+    </RefreshableSummary>
   );
 }
