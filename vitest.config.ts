@@ -4,6 +4,9 @@ export default defineConfig({
   test: {
     projects: [
       {
+        test: { name: "contract", root: "./contract", environment: "node", include: ["src/**/*.test.ts"] },
+      },
+      {
         test: {
           name: "server",
           root: "./server",
