@@ -1,4 +1,5 @@
 export * from "./admission";
+export * from "./apiPaths";
 export * from "./approvals";
 export * from "./auth";
 export * from "./common";

@@ -23,7 +23,8 @@ export function apiPath<const S extends string>(pattern: S): ApiPath<S> {
       const values = (args[0] ?? {}) as Record<string, string | number>;
       return pattern.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, (_m, name: string) => {
         const value = values[name];
-        if (value === undefined || value === "") throw new Error(`Missing path parameter ${name} for ${pattern}`);
+        if (value === undefined || value === "")
+          throw new Error(`Missing path parameter ${name} for ${pattern}`);
         return encodeURIComponent(String(value));
       });
     },

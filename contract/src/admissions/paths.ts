@@ -1,0 +1,8 @@
+import { apiPath } from "../path";
+
+export const admissionPaths = {
+  /** POST, multipart: one document of a guest's application; answered at the top level. */
+  uploadDocument: apiPath("/public/upload"),
+  /** POST: a guest's application; answered at the top level. */
+  submitAdmission: apiPath("/public/admission"),
+} as const;

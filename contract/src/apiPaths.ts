@@ -1,0 +1,20 @@
+// Every endpoint's path in one zod-free module, for the app's calls and the server's routes.
+export { admissionPaths } from "./admissions/paths";
+export { authPaths, loginPaths, logoutPaths } from "./auth/paths";
+export { batchPaths } from "./batches/paths";
+export { centerPaths } from "./centers/paths";
+export { certificatePaths } from "./certificates/paths";
+export { coursePaths } from "./courses/paths";
+export { feePaths } from "./fees/paths";
+export { homePaths } from "./homes/paths";
+export { leadPaths } from "./leads/paths";
+export { marksheetPaths } from "./marksheets/paths";
+export { notificationPaths } from "./notifications/paths";
+export type { ApiPath, PathParams } from "./path";
+export { apiPath } from "./path";
+export { requestPaths } from "./requests/paths";
+export { settingsPaths } from "./settings/paths";
+export { getAppPagePath, showcasePaths } from "./showcase/paths";
+export { studentPaths } from "./students/paths";
+export { walletPaths } from "./wallet/paths";
+export { portalPagePattern, webPortalPaths } from "./webportal/paths";

@@ -1,0 +1,12 @@
+import { apiPath } from "../path";
+
+export const centerPaths = {
+  publicCenters: apiPath("/public/centers"),
+  franchiseApplications: apiPath("/mobile/admin/franchise-applications"),
+  approveFranchiseApplication: apiPath("/mobile/admin/franchise-applications/:id/approve"),
+  rejectFranchiseApplication: apiPath("/mobile/admin/franchise-applications/:id/reject"),
+  /** GET: the signed-in staff member's own profile. */
+  staffProfile: apiPath("/mobile/staff/profile"),
+  /** POST, multipart (photo optional); answered at the top level. */
+  saveStaffProfile: apiPath("/mobile/staff/profile"),
+} as const;

@@ -1,0 +1,9 @@
+import { apiPath } from "../path";
+
+export const walletPaths = {
+  rechargeRequests: apiPath("/mobile/admin/wallet/recharge-requests"),
+  approveRecharge: apiPath("/mobile/admin/wallet/:id/approve"),
+  rejectRecharge: apiPath("/mobile/admin/wallet/:id/reject"),
+  bulkApproveRecharges: apiPath("/mobile/admin/wallet/bulk-approve"),
+  centerWallet: apiPath("/mobile/franchise/wallet"),
+} as const;
