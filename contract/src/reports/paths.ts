@@ -1,0 +1,5 @@
+import { apiPath } from "../path";
+
+export const reportPaths = {
+  franchiseReports: apiPath("/mobile/franchise/reports"),
+} as const;
