@@ -18,6 +18,9 @@ export default defineConfig({
       },
       {
         esbuild: { jsx: "automatic" },
+        resolve: {
+          alias: [{ find: /^@\//, replacement: new URL("./mobile/src/", import.meta.url).pathname }],
+        },
         test: {
           name: "mobile",
           root: "./mobile",

@@ -1,4 +1,5 @@
 /// <reference types="node" />
+import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
@@ -49,6 +50,10 @@ const plugins: PluginOption[] = [
 export default defineConfig({
   base: shellBuild ? "/" : "/app/",
   plugins,
+  resolve: {
+    // "@/x" is mobile/src/x; imports cross folders only through it
+    alias: [{ find: /^@\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }],
+  },
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -1,20 +1,20 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { createBrowserRouter, RouterProvider } from "react-router";
-import { SessionProvider } from "./api/session";
-import { AppRoutes, appRoutes } from "./app/AppRoutes";
-import { ConfigGate } from "./app/ConfigGate";
-import { branding } from "./app/variant";
-import { isNativePlatform } from "./ui/haptics";
-import { ThemeProvider } from "./ui/theme";
-import { ToastProvider } from "./ui/toast";
+import { SessionProvider } from "@/api/session";
+import { AppRoutes, appRoutes } from "@/app/AppRoutes";
+import { ConfigGate } from "@/app/ConfigGate";
+import { branding } from "@/app/variant";
+import { isNativePlatform } from "@/ui/haptics";
+import { ThemeProvider } from "@/ui/theme";
+import { ToastProvider } from "@/ui/toast";
 import "./styles.css";
 
 document.title = branding.appName;
 
 if (!isNativePlatform()) {
   // in the background; the app never waits for the worker
-  void import("./offline/register").then((m) => m.registerOfflineWorker()).catch(() => {});
+  void import("@/offline/register").then((m) => m.registerOfflineWorker()).catch(() => {});
 }
 
 function AppShell() {

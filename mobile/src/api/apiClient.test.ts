@@ -1,7 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { storeSession } from "../test/renderApp";
+import { storeSession } from "@/test/renderApp";
 import {
   ApiError,
   absoluteUrl,

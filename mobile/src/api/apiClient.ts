@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosRequestConfig, InternalAxiosRequestConfig } from "axios";
-import { serverOriginNativeSetting, serverOriginWebSetting } from "../app/buildConfig";
-import { isNativePlatform, platformName } from "../native/bridge";
+import { serverOriginNativeSetting, serverOriginWebSetting } from "@/app/buildConfig";
+import { isNativePlatform, platformName } from "@/native/bridge";
 import { clearSession, readSession } from "./session";
 
 /** Only picks the server origin; haptics and friends use isNativePlatform. */

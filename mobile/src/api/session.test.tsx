@@ -3,7 +3,7 @@ import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { sessionKeyOf, storeSession } from "../test/renderApp";
+import { sessionKeyOf, storeSession } from "@/test/renderApp";
 import { apiClient } from "./apiClient";
 import { clearSession, IDLE_LIMIT_MS, readSession, SessionProvider, useSession } from "./session";
 

@@ -9,9 +9,9 @@ import {
   useState,
 } from "react";
 import { useNavigate } from "react-router";
-import { appVariant, isUserRole, loginPathForRole, type UserRole } from "../app/variant";
+import { appVariant, isUserRole, loginPathForRole, type UserRole } from "@/app/variant";
+import { logoutRole } from "@/features/auth/api";
 import { setUnauthorizedHandler } from "./apiClient";
-import { logoutRole } from "./auth";
 
 export interface SessionUser {
   id?: number | string;

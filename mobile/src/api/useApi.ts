@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { type AppVariant, appVariant } from "../app/variant";
+import { type AppVariant, appVariant } from "@/app/variant";
 import { apiClient } from "./apiClient";
 import { errorMessage } from "./errorMessage";
 

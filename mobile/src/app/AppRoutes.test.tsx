@@ -3,7 +3,7 @@ import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { Suspense } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { renderApp, storeSession } from "../test/renderApp";
+import { renderApp, storeSession } from "@/test/renderApp";
 import { forgetFailedModules, lazyModule } from "./AppRoutes";
 import { ErrorBoundary } from "./frames/ErrorBoundary";
 

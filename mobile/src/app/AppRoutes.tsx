@@ -1,7 +1,7 @@
 import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense } from "react";
 import { Navigate, Outlet, type RouteObject, useLocation } from "react-router";
-import { useSession } from "../api/session";
-import { LoadingState } from "../ui/basics";
+import { useSession } from "@/api/session";
+import { LoadingState } from "@/ui/basics";
 import { ErrorBoundary } from "./frames/ErrorBoundary";
 import type { PortalName } from "./frames/navs";
 import { RouteProgressBar } from "./frames/RouteProgressBar";

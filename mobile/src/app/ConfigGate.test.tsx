@@ -2,10 +2,10 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ApiError, apiClient } from "../api/apiClient";
+import { ApiError, apiClient } from "@/api/apiClient";
 import { ConfigGate, compareVersions, configFromAnswer, gateScreen, isOn, useAppConfig } from "./ConfigGate";
 
-vi.mock(import("../api/apiClient"), async (original) => {
+vi.mock(import("@/api/apiClient"), async (original) => {
   const real = await original();
   return { ...real, apiClient: { ...real.apiClient, get: vi.fn() } };
 });

@@ -10,9 +10,9 @@ import {
   useRef,
   useState,
 } from "react";
-import { apiClient } from "../api/apiClient";
-import { errorMessage } from "../api/errorMessage";
-import { Button, Card, LoadingState } from "../ui/basics";
+import { apiClient } from "@/api/apiClient";
+import { errorMessage } from "@/api/errorMessage";
+import { Button, Card, LoadingState } from "@/ui/basics";
 import { appVersion } from "./buildConfig";
 import { branding } from "./variant";
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { renderApp, sessionKeyOf } from "../test/renderApp";
+import { renderApp, sessionKeyOf } from "@/test/renderApp";
 
 const bodies: Array<{ role: string; body: Record<string, string> }> = [];
 let reply: () => Response = () =>

@@ -1,12 +1,12 @@
 import { ArrowLeft, Eye, EyeOff } from "lucide-react";
 import { type FormEvent, type HTMLAttributes, useState } from "react";
 import { Link, useNavigate, useSearchParams } from "react-router";
-import { type LoginResult, loginAdmin, loginFranchise, loginStaff, loginStudent } from "../api/auth";
-import { errorMessage } from "../api/errorMessage";
-import { useSession } from "../api/session";
-import { cx } from "../ui/format";
-import { hapticSuccess } from "../ui/haptics";
-import { Button, Field, FormError, HeroHeader } from "../ui/widgets";
+import { errorMessage } from "@/api/errorMessage";
+import { useSession } from "@/api/session";
+import { type LoginResult, loginAdmin, loginFranchise, loginStaff, loginStudent } from "@/features/auth/api";
+import { cx } from "@/ui/format";
+import { hapticSuccess } from "@/ui/haptics";
+import { Button, Field, FormError, HeroHeader } from "@/ui/widgets";
 import { roleLook } from "./frames/roleLook";
 import { appVariant, branding, entryPath, normaliseRole, type UserRole } from "./variant";
 

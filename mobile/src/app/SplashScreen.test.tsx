@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { renderApp, storeSession } from "../test/renderApp";
+import { renderApp, storeSession } from "@/test/renderApp";
 
 afterEach(() => vi.unstubAllEnvs());
 

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { useNavigate } from "react-router";
-import { useSession } from "../api/session";
+import { useSession } from "@/api/session";
 import { appIconSrc } from "./frames/appIcon";
 import { appVariant, branding, entryPath, homePathForRole } from "./variant";
 

@@ -1,7 +1,7 @@
 import { ChevronRight, Compass } from "lucide-react";
 import { Link } from "react-router";
-import { cx } from "../ui/format";
-import { HeroHeader } from "../ui/widgets";
+import { cx } from "@/ui/format";
+import { HeroHeader } from "@/ui/widgets";
 import { appIconSrc } from "./frames/appIcon";
 import { roleLook } from "./frames/roleLook";
 

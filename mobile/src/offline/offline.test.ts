@@ -24,7 +24,7 @@ vi.mock("workbox-window", () => ({
 }));
 
 const native = vi.hoisted(() => ({ value: false }));
-vi.mock("../native/bridge", () => ({ isNativePlatform: () => native.value }));
+vi.mock("@/native/bridge", () => ({ isNativePlatform: () => native.value }));
 
 afterEach(() => {
   wb.created.length = 0;

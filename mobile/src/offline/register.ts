@@ -1,4 +1,4 @@
-import { isNativePlatform } from "../native/bridge";
+import { isNativePlatform } from "@/native/bridge";
 
 /** The worker sits at the root of the app's folder and controls that folder. */
 export function workerLocation(base: string): { url: string; scope: string } {

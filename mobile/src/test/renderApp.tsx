@@ -21,8 +21,8 @@ export function storeSession(
 export async function renderApp(path: string, variant = "all") {
   vi.stubEnv("VITE_APP_VARIANT", variant);
   vi.resetModules();
-  const { AppRoutes, appRoutes } = await import("../app/AppRoutes");
-  const { SessionProvider } = await import("../api/session");
+  const { AppRoutes, appRoutes } = await import("@/app/AppRoutes");
+  const { SessionProvider } = await import("@/api/session");
   const router = createMemoryRouter(
     [
       {

@@ -10,7 +10,7 @@ import {
   useState,
 } from "react";
 import { Link } from "react-router";
-import { WebPortalCard, WebPortalModuleRow } from "../shared/WebPortalWidgets";
+import { WebPortalCard, WebPortalModuleRow } from "@/features/webportal/WebPortalWidgets";
 import { cx } from "./format";
 import { Card, PageHeader, SectionTitle } from "./widgets";
 

@@ -1,4 +1,4 @@
-import { isNativePlatform as bridgeIsNative, hapticImpactLight, hapticNotifySuccess } from "../native/bridge";
+import { isNativePlatform as bridgeIsNative, hapticImpactLight, hapticNotifySuccess } from "@/native/bridge";
 
 export function isNativePlatform(): boolean {
   return bridgeIsNative();

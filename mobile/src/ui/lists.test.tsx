@@ -18,8 +18,8 @@ type Call = {
   reject: (e: unknown) => void;
 };
 const calls = vi.hoisted(() => [] as Call[]);
-vi.mock("../api/apiClient", async (orig) => ({
-  ...(await orig<typeof import("../api/apiClient")>()),
+vi.mock("@/api/apiClient", async (orig) => ({
+  ...(await orig<typeof import("@/api/apiClient")>()),
   apiClient: {
     get: (path: string, opts?: { query?: Record<string, unknown> }) =>
       new Promise((resolve, reject) => {

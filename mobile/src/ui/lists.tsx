@@ -2,9 +2,9 @@ import type { Paginator } from "@orva/contract";
 import type { LucideIcon } from "lucide-react";
 import { Search } from "lucide-react";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { apiClient } from "../api/apiClient";
-import { errorMessage } from "../api/errorMessage";
-import { payloadOf } from "../api/useApi";
+import { apiClient } from "@/api/apiClient";
+import { errorMessage } from "@/api/errorMessage";
+import { payloadOf } from "@/api/useApi";
 import { cx } from "./format";
 import { Button, ErrorState, LoadingState, Spinner } from "./widgets";
 

@@ -1,7 +1,7 @@
 import { Camera, Check, Plus, Upload, X } from "lucide-react";
 import { type ChangeEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { absoluteUrl } from "../api/apiClient";
+import { absoluteUrl } from "@/api/apiClient";
 import { cx } from "./format";
 import { Avatar } from "./widgets";
 

@@ -8,7 +8,7 @@ import {
   useMemo,
   useState,
 } from "react";
-import { setStatusBar } from "../native/bridge";
+import { setStatusBar } from "@/native/bridge";
 import { hapticTap } from "./haptics";
 
 export type ThemeMode = "light" | "dark" | "system";

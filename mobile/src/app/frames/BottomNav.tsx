@@ -1,6 +1,6 @@
 import { Link, useLocation } from "react-router";
-import { cx } from "../../ui/format";
-import { hapticTap } from "../../ui/haptics";
+import { cx } from "@/ui/format";
+import { hapticTap } from "@/ui/haptics";
 import { isNavItemActive, type NavItem } from "./navs";
 
 export function BottomNav({ items }: { items: NavItem[] }) {

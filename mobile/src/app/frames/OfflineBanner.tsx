@@ -1,5 +1,5 @@
 import { WifiOff } from "lucide-react";
-import { useOnline } from "../../api/useApi";
+import { useOnline } from "@/api/useApi";
 
 export function OfflineBanner() {
   const online = useOnline();

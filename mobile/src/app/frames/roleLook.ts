@@ -1,5 +1,5 @@
 import { Building2, GraduationCap, type LucideIcon, ShieldUser, UserCog } from "lucide-react";
-import type { HeroTone } from "../../ui/widgets";
+import type { HeroTone } from "@/ui/widgets";
 import type { UserRole } from "../variant";
 
 /** Each portal's own icon and colours, shared by the login forms and the welcome buttons. */

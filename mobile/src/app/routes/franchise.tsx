@@ -3,13 +3,13 @@ import type { PortalRoutes } from "./types";
 // Paths below "/franchise"; every row sits behind the franchise guard.
 export const franchiseRoutes: PortalRoutes = {
   framed: [
-    { index: true, load: () => import("../../portals/franchise/Dashboard") },
-    { path: "requests", load: () => import("../../shared/Requests") },
-    { path: "notifications", load: () => import("../../shared/NotificationCenter") },
-    { path: "students", load: () => import("../../portals/franchise/Students") },
-    { path: "students/:id", load: () => import("../../portals/franchise/StudentDetail") },
-    { path: "add-student", load: () => import("../../portals/franchise/AddStudent") },
-    { path: "fees/student/:id", load: () => import("../../portals/franchise/StudentFeeDetail") },
+    { index: true, load: () => import("@/features/homes/franchise/Dashboard") },
+    { path: "requests", load: () => import("@/features/requests/Requests") },
+    { path: "notifications", load: () => import("@/features/notifications/NotificationCenter") },
+    { path: "students", load: () => import("@/features/students/franchise/Students") },
+    { path: "students/:id", load: () => import("@/features/students/franchise/StudentDetail") },
+    { path: "add-student", load: () => import("@/features/students/franchise/AddStudent") },
+    { path: "fees/student/:id", load: () => import("@/features/fees/franchise/StudentFeeDetail") },
   ],
   full: [],
 };

@@ -1,0 +1,196 @@
+import type { RequestType, ServiceRequest } from "@orva/contract";
+import { Check, Clock, FileQuestion, X } from "lucide-react";
+import { type FormEvent, useEffect, useRef, useState } from "react";
+import { apiClient } from "@/api/apiClient";
+import { errorMessage } from "@/api/errorMessage";
+import { useSession } from "@/api/session";
+import { useApi } from "@/api/useApi";
+import { hapticSuccess } from "@/ui/haptics";
+import { AsyncContent } from "@/ui/lists";
+import { AddButton, BottomSheet } from "@/ui/sheets";
+import {
+  Button,
+  Card,
+  type ChipColor,
+  EmptyState,
+  Field,
+  FormError,
+  PageHeader,
+  StatusChip,
+} from "@/ui/widgets";
+import { requestTypeLabels, requestTypesForRole } from "./requestTypes";
+
+const statusColors: Partial<Record<string, ChipColor>> = { approved: "green", rejected: "red" };
+
+function StatusIcon({ status }: { status?: string | null }) {
+  if (status === "approved") return <Check size={14} className="text-emerald-600" aria-hidden="true" />;
+  if (status === "rejected") return <X size={14} className="text-red-600" aria-hidden="true" />;
+  return <Clock size={14} className="text-amber-600" aria-hidden="true" />;
+}
+
+export function RequestStatusChip({ status }: { status?: string | null }) {
+  return (
+    <span className="flex shrink-0 items-center gap-1" data-status={status ?? ""}>
+      <StatusIcon status={status} />
+      <StatusChip status={status} colors={statusColors} defaultColor="amber" />
+    </span>
+  );
+}
+
+const inputClass =
+  "w-full rounded-xl border border-slate-200 bg-white px-3 py-2.5 text-slate-900 text-sm outline-none focus:border-brand-500 focus:ring-2 focus:ring-brand-500/20 dark:border-slate-700 dark:bg-slate-900 dark:text-white";
+
+export function NewRequestSheet({
+  role,
+  onClose,
+  onCreated,
+}: {
+  role: string | null | undefined;
+  onClose: () => void;
+  onCreated: () => void;
+}) {
+  const types = requestTypesForRole(role);
+  const [type, setType] = useState<RequestType>(types[0]);
+  const [subject, setSubject] = useState("");
+  const [details, setDetails] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState("");
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const submit = async (e: FormEvent) => {
+    e.preventDefault();
+    if (busy) return;
+    setError("");
+    setBusy(true);
+    try {
+      await apiClient.post("/mobile/requests", { body: { type, subject, details } });
+      hapticSuccess();
+      onCreated();
+    } catch (err) {
+      if (alive.current) setError(errorMessage(err, "Could not submit request"));
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  return (
+    <BottomSheet title="New Request" onClose={onClose} maxHeight={88} busy={busy}>
+      <form onSubmit={submit} className="space-y-3.5">
+        <FormError message={error} />
+        <Field label="Request type">
+          <select
+            value={type}
+            onChange={(e) => setType(e.target.value as RequestType)}
+            className={inputClass}
+          >
+            {types.map((t) => (
+              <option key={t} value={t}>
+                {requestTypeLabels[t]}
+              </option>
+            ))}
+          </select>
+        </Field>
+        <Field label="Subject">
+          <input
+            value={subject}
+            onChange={(e) => setSubject(e.target.value)}
+            placeholder="Short title"
+            className={inputClass}
+          />
+        </Field>
+        <Field label="Details">
+          <textarea
+            value={details}
+            onChange={(e) => setDetails(e.target.value)}
+            placeholder="Explain your request..."
+            rows={4}
+            className={inputClass}
+          />
+        </Field>
+        <Button type="submit" loading={busy}>
+          {busy ? "Submitting..." : "Submit Request"}
+        </Button>
+      </form>
+    </BottomSheet>
+  );
+}
+
+function RequestCard({ request }: { request: ServiceRequest }) {
+  return (
+    <Card className="space-y-2">
+      <div className="flex items-start justify-between gap-3">
+        <div className="min-w-0">
+          <p className="font-bold text-slate-900 dark:text-white">
+            {request.type_label || requestTypeLabels[request.type] || request.type}
+          </p>
+          <p className="text-slate-500 text-xs dark:text-slate-400">{request.date}</p>
+        </div>
+        <RequestStatusChip status={request.status} />
+      </div>
+      {request.subject && (
+        <p className="font-medium text-slate-800 text-sm dark:text-slate-100">{request.subject}</p>
+      )}
+      {request.details && (
+        <p className="whitespace-pre-wrap text-slate-600 text-sm dark:text-slate-300">{request.details}</p>
+      )}
+      {request.admin_remarks && (
+        <p className="rounded-xl bg-slate-100 px-3 py-2 text-slate-700 text-xs dark:bg-slate-800 dark:text-slate-300">
+          Admin: {request.admin_remarks}
+        </p>
+      )}
+    </Card>
+  );
+}
+
+export function Requests() {
+  const { role } = useSession();
+  const { data, loading, error, reload } = useApi<ServiceRequest[]>("/mobile/requests");
+  const [open, setOpen] = useState(false);
+  const rows = Array.isArray(data) ? data : data == null ? data : [];
+
+  return (
+    <div className="pb-6">
+      <PageHeader
+        title="My Requests"
+        right={<AddButton label="New request" onClick={() => setOpen(true)} />}
+      />
+      <div className="space-y-3 px-4 pt-4">
+        <AsyncContent
+          mode="inline"
+          data={rows}
+          loading={loading}
+          error={error}
+          onRetry={reload}
+          loadingLabel="Loading requests..."
+          empty={
+            <EmptyState
+              title="No requests yet"
+              subtitle="Tap + to raise a new request to the admin."
+              icon={<FileQuestion size={30} />}
+            />
+          }
+        >
+          {(list) => list.map((r) => <RequestCard key={r.id} request={r} />)}
+        </AsyncContent>
+      </div>
+      {open && (
+        <NewRequestSheet
+          role={role}
+          onClose={() => setOpen(false)}
+          onCreated={() => {
+            setOpen(false);
+            reload();
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+export default Requests;

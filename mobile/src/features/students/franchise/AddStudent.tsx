@@ -1,0 +1,249 @@
+import { type Batch, type Course, type CreateStudentBody, type Gender, genders } from "@orva/contract";
+import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { useNavigate } from "react-router";
+import { apiClient } from "@/api/apiClient";
+import { errorMessage } from "@/api/errorMessage";
+import { payloadOf } from "@/api/useApi";
+import { Button, Card, Field, FormError, PageHeader } from "@/ui";
+
+type CourseOption = Pick<Course, "id" | "name">;
+type BatchOption = Pick<Batch, "id" | "name" | "course_id">;
+
+const genderLabels: Record<Gender, string> = { male: "Male", female: "Female", other: "Other" };
+
+export const ADDED_MOVE_MS = 1500;
+
+export const emptyStudentForm: CreateStudentBody = {
+  name: "",
+  email: "",
+  phone: "",
+  father_name: "",
+  dob: "",
+  gender: "male",
+  address: "",
+  course_id: "",
+  batch_id: "",
+  qualification: "",
+};
+
+function listOf<T>(answer: unknown): T[] {
+  const payload = payloadOf(answer);
+  return Array.isArray(payload) ? (payload as T[]) : [];
+}
+
+/** The batches of a course: their course_id read as text against the option's value. */
+export function batchesOfCourse(batches: readonly BatchOption[], courseId: string): BatchOption[] {
+  return batches.filter((b) => String(b.course_id) === courseId);
+}
+
+const inputClass =
+  "w-full rounded-xl border border-slate-200 bg-white px-3 py-2.5 text-slate-900 text-sm outline-none focus:border-brand-500 focus:ring-2 focus:ring-brand-500/20 dark:border-slate-700 dark:bg-slate-900 dark:text-white";
+
+function Section({ caption, children }: { caption: string; children: ReactNode }) {
+  return (
+    <Card className="space-y-3">
+      <p className="font-semibold text-[11px] text-slate-500 uppercase tracking-wider dark:text-slate-400">
+        {caption}
+      </p>
+      {children}
+    </Card>
+  );
+}
+
+export default function AddStudent() {
+  const navigate = useNavigate();
+  const [form, setForm] = useState<CreateStudentBody>(emptyStudentForm);
+  const [courses, setCourses] = useState<CourseOption[]>([]);
+  const [batches, setBatches] = useState<BatchOption[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [success, setSuccess] = useState("");
+  const [error, setError] = useState("");
+  // a second tap lands before React re-renders the disabled button: the ref stops it
+  const sending = useRef(false);
+  // once added, the filled form waits for the move to the list; sending it again would admit a twin
+  const added = useRef(false);
+  const alive = useRef(true);
+  const batchRead = useRef(0);
+  const moveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const boxes = useRef<HTMLDivElement>(null);
+
+  // the boxes stand above the cards, out of sight of the button that was tapped
+  useEffect(() => {
+    if (success || error) boxes.current?.scrollIntoView?.({ block: "nearest", behavior: "smooth" });
+  }, [success, error]);
+
+  useEffect(() => {
+    alive.current = true;
+    apiClient.get("/mobile/franchise/courses").then(
+      (res) => {
+        if (alive.current) setCourses(listOf<CourseOption>(res.data));
+      },
+      () => {
+        // no message: the select keeps its first option
+      },
+    );
+    return () => {
+      alive.current = false;
+      clearTimeout(moveTimer.current);
+    };
+  }, []);
+
+  const set = (key: keyof CreateStudentBody) => (e: { target: { value: string } }) =>
+    setForm((f) => ({ ...f, [key]: e.target.value }));
+
+  const chooseCourse = (courseId: string) => {
+    setForm((f) => ({ ...f, course_id: courseId, batch_id: "" }));
+    const id = ++batchRead.current;
+    if (!courseId) {
+      setBatches([]);
+      return;
+    }
+    apiClient.get("/mobile/franchise/batches").then(
+      (res) => {
+        if (alive.current && id === batchRead.current)
+          setBatches(batchesOfCourse(listOf(res.data), courseId));
+      },
+      () => {
+        // no message: the options stay as they were
+      },
+    );
+  };
+
+  const submit = async (e: FormEvent) => {
+    e.preventDefault();
+    if (sending.current || added.current) return;
+    sending.current = true;
+    setBusy(true);
+    setSuccess("");
+    setError("");
+    try {
+      const res = await apiClient.post<{ message?: unknown }>("/mobile/franchise/students", { body: form });
+      if (!alive.current) return;
+      const message = typeof res.data?.message === "string" && res.data.message ? res.data.message : "";
+      added.current = true;
+      setSuccess(message || "Student added successfully!");
+      moveTimer.current = setTimeout(() => navigate("/franchise/students"), ADDED_MOVE_MS);
+    } catch (err) {
+      if (alive.current) setError(errorMessage(err, "Something went wrong"));
+    } finally {
+      sending.current = false;
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  return (
+    <div>
+      <PageHeader title="Add Student" />
+      <form onSubmit={submit} className="space-y-3 p-4">
+        <div ref={boxes} className="scroll-mt-20 space-y-3 empty:hidden">
+          {success && (
+            <div
+              role="status"
+              className="rounded-xl border border-emerald-200 bg-emerald-50 px-3 py-2.5 text-emerald-700 text-sm dark:border-emerald-900 dark:bg-emerald-950/60 dark:text-emerald-300"
+            >
+              {success}
+            </div>
+          )}
+          <FormError message={error} />
+        </div>
+        <Section caption="Personal Info">
+          <Field label="Full Name">
+            <input
+              className={inputClass}
+              required
+              placeholder="Student full name"
+              value={form.name}
+              onChange={set("name")}
+            />
+          </Field>
+          <div className="grid grid-cols-2 gap-3">
+            <Field label="Phone">
+              <input
+                className={inputClass}
+                type="tel"
+                inputMode="tel"
+                required
+                placeholder="Mobile"
+                value={form.phone}
+                onChange={set("phone")}
+              />
+            </Field>
+            <Field label="Gender">
+              <select className={inputClass} value={form.gender} onChange={set("gender")}>
+                {genders.map((g) => (
+                  <option key={g} value={g}>
+                    {genderLabels[g]}
+                  </option>
+                ))}
+              </select>
+            </Field>
+          </div>
+          <Field label="Email">
+            <input
+              className={inputClass}
+              type="email"
+              placeholder="Email (optional)"
+              value={form.email}
+              onChange={set("email")}
+            />
+          </Field>
+          <div className="grid grid-cols-2 gap-3">
+            <Field label="Date of Birth">
+              <input className={inputClass} type="date" value={form.dob} onChange={set("dob")} />
+            </Field>
+            <Field label="Father's Name">
+              <input className={inputClass} value={form.father_name} onChange={set("father_name")} />
+            </Field>
+          </div>
+          <Field label="Address">
+            <textarea
+              className={inputClass}
+              rows={3}
+              placeholder="Full address"
+              value={form.address}
+              onChange={set("address")}
+            />
+          </Field>
+        </Section>
+        <Section caption="Academic Info">
+          <Field label="Course">
+            <select
+              className={inputClass}
+              required
+              value={form.course_id}
+              onChange={(e) => chooseCourse(e.target.value)}
+            >
+              <option value="">Select course</option>
+              {courses.map((c) => (
+                <option key={c.id} value={String(c.id)}>
+                  {c.name}
+                </option>
+              ))}
+            </select>
+          </Field>
+          <Field label="Batch">
+            <select className={inputClass} value={form.batch_id} onChange={set("batch_id")}>
+              <option value="">Select batch</option>
+              {batches.map((b) => (
+                <option key={b.id} value={String(b.id)}>
+                  {b.name}
+                </option>
+              ))}
+            </select>
+          </Field>
+          <Field label="Qualification">
+            <input
+              className={inputClass}
+              placeholder="e.g. 10th Pass, 12th Pass"
+              value={form.qualification}
+              onChange={set("qualification")}
+            />
+          </Field>
+        </Section>
+        <Button type="submit" loading={busy} disabled={success !== ""}>
+          {busy ? "Adding Student..." : "Add Student"}
+        </Button>
+      </form>
+    </div>
+  );
+}
