@@ -4,6 +4,7 @@ import multipart from "@fastify/multipart";
 import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from "fastify";
 import type { Db } from "./db/connection";
+import { domains } from "./domains";
 import { registerAppHost } from "./http/appHost";
 import { registerAuth } from "./http/auth";
 import { allowedOrigins } from "./http/cors";
@@ -11,7 +12,6 @@ import { fail } from "./http/envelope";
 import { registerErrorHandling } from "./http/errors";
 import { loggerOptions } from "./http/logging";
 import { registerStorage } from "./http/uploads";
-import { modules } from "./modules";
 import type { Settings } from "./settings";
 
 export interface AppDeps {
@@ -100,8 +100,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerStorage(app, settings);
   await registerAppHost(app, settings);
 
-  for (const module of [...modules, ...(deps.extraModules ?? [])]) {
-    await app.register(module, { prefix: "/api" });
+  for (const routes of [...domains.flatMap((d) => d.routes), ...(deps.extraModules ?? [])]) {
+    await app.register(routes, { prefix: "/api" });
   }
   return app;
 }

@@ -1,16 +1,17 @@
 // Start-up: settings → database → migrations → demo seed (with --demo, on a new database) → listen.
 import { buildApp } from "./app";
 import { openDatabase } from "./db/connection";
-import { migrateToLatest } from "./db/migrations";
-import { demoLogins } from "./db/seed/core";
-import { isNewDatabase, seedDemo } from "./db/seed/index";
+import { migrateToLatest } from "./db/migrate";
+import { migrations } from "./domains";
+import { demoLogins } from "./domains/centers/seed";
+import { isNewDatabase, seedDemo } from "./domains/seeding";
 import { loadSettings } from "./settings";
 
 async function main(): Promise<void> {
   const settings = loadSettings();
   const demo = process.argv.includes("--demo");
   const db = openDatabase(settings.databaseUrl);
-  await migrateToLatest(db);
+  await migrateToLatest(db, migrations);
 
   const fresh = await isNewDatabase(db);
   if (demo && fresh) {

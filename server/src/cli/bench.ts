@@ -9,9 +9,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildApp } from "../app";
 import { type Db, openDatabase } from "../db/connection";
-import { migrateToLatest } from "../db/migrations";
-import { demoLogins } from "../db/seed/core";
-import { seedDemo } from "../db/seed/index";
+import { migrateToLatest } from "../db/migrate";
+import { migrations } from "../domains";
+import { demoLogins } from "../domains/centers/seed";
+import { seedDemo } from "../domains/seeding";
 import { hashPassword } from "../security/passwords";
 import { loadSettings } from "../settings";
 
@@ -134,7 +135,7 @@ async function main(): Promise<void> {
   });
   const db = openDatabase(settings.databaseUrl);
   const app = await (async () => {
-    await migrateToLatest(db);
+    await migrateToLatest(db, migrations);
     await seedDemo(db, settings);
     const owner = await db
       .selectFrom("accounts")

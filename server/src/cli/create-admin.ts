@@ -6,7 +6,8 @@
 import { createInterface } from "node:readline";
 import { parseArgs } from "node:util";
 import { openDatabase } from "../db/connection";
-import { migrateToLatest } from "../db/migrations";
+import { migrateToLatest } from "../db/migrate";
+import { migrations } from "../domains";
 import { loadSettings } from "../settings";
 import { createAdminAccount } from "./adminAccount";
 
@@ -56,7 +57,7 @@ async function main(): Promise<void> {
   const settings = loadSettings();
   const db = openDatabase(settings.databaseUrl);
   try {
-    await migrateToLatest(db);
+    await migrateToLatest(db, migrations);
     await createAdminAccount(db, { email, name, password });
     console.log(
       `Head-office account ${email.trim().toLowerCase()} created. Sign in through the admin login.`,

@@ -5,7 +5,13 @@ import SQLite from "better-sqlite3";
 import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect } from "kysely";
 import pg from "pg";
 import { fromRoot } from "../settings";
-import type { Database } from "./schema";
+
+/**
+ * Every table of the database. Each domain adds its own from its `tables.ts`:
+ * `declare module "../../db/connection" { interface Database { fee_items: FeeItemTable } }`.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging
+export interface Database {}
 
 export type Db = Kysely<Database>;
 export type DialectName = "sqlite" | "postgres";

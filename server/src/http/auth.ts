@@ -2,7 +2,7 @@
 // for that role only), per-route role lists for shared paths, and scoping helpers.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../db/connection";
-import type { TokenRole } from "../db/schema";
+import type { TokenRole } from "../domains/auth/tables";
 import { findLiveToken, touchToken } from "../security/tokens";
 import { fail } from "./envelope";
 

@@ -2,7 +2,7 @@
 // the user, the expiry and the last use.
 import { createHash, randomBytes } from "node:crypto";
 import type { Db } from "../db/connection";
-import type { TokenRole } from "../db/schema";
+import type { TokenRole } from "../domains/auth/tables";
 
 export function hashToken(token: string): string {
   return createHash("sha256").update(token).digest("hex");

@@ -10,8 +10,9 @@ import { Kysely, PostgresDialect, sql } from "kysely";
 import pg from "pg";
 import { type AppDeps, buildApp } from "../app";
 import { type Db, openDatabase } from "../db/connection";
-import { migrateToLatest } from "../db/migrations";
-import { seedDemo } from "../db/seed/index";
+import { migrateToLatest } from "../db/migrate";
+import { migrations } from "../domains";
+import { seedDemo } from "../domains/seeding";
 import type { Role } from "../http/auth";
 import { issueToken } from "../security/tokens";
 import { loadSettings, type Settings } from "../settings";
@@ -95,7 +96,7 @@ export async function createTestDatabase(): Promise<{ db: Db; url: string; close
   const pgDb = pgAdmin ? await freshPostgres(pgAdmin) : undefined;
   const url = pgDb?.url ?? ":memory:";
   const db = openDatabase(url);
-  await migrateToLatest(db);
+  await migrateToLatest(db, migrations);
   return {
     db,
     url,
@@ -122,7 +123,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     ...options.settings,
   };
   const db = openDatabase(settings.databaseUrl);
-  await migrateToLatest(db);
+  await migrateToLatest(db, migrations);
   const fixture = options.empty ? ({} as Fixture) : await seedFixture(db);
   if (options.demo) await seedDemo(db, settings);
   const now = options.now ?? (() => new Date());

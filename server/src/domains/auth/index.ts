@@ -1,0 +1,8 @@
+import type { Domain } from "../types";
+import authRoutes from "./routes";
+
+export const authDomain: Domain = {
+  name: "auth",
+  routes: [authRoutes],
+  migrations: {},
+};

@@ -1,0 +1,11 @@
+import type { Domain } from "../types";
+import * as m0001 from "./migrations/0001_foundation";
+import centerAdminRoutes from "./routes/admin";
+import { seedCore } from "./seed";
+
+export const centersDomain: Domain = {
+  name: "centers",
+  routes: [centerAdminRoutes],
+  migrations: { "0001_foundation": m0001 },
+  seed: seedCore,
+};

@@ -1,0 +1,7 @@
+import type { Domain } from "../types";
+
+export const coursesDomain: Domain = {
+  name: "courses",
+  routes: [],
+  migrations: {},
+};

@@ -1,0 +1,54 @@
+// The one registry: every domain, in the order their demo seeders run (a seeder reads rows of
+// the domains above it). Adding a domain is one import and one line.
+import type { Migration } from "kysely";
+import { admissionsDomain } from "./admissions";
+import { attendanceDomain } from "./attendance";
+import { authDomain } from "./auth";
+import { batchesDomain } from "./batches";
+import { centersDomain } from "./centers";
+import { certificatesDomain } from "./certificates";
+import { coursesDomain } from "./courses";
+import { examsDomain } from "./exams";
+import { feesDomain } from "./fees";
+import { homesDomain } from "./homes";
+import { leadsDomain } from "./leads";
+import { marksheetsDomain } from "./marksheets";
+import { notificationsDomain } from "./notifications";
+import { requestsDomain } from "./requests";
+import { settingsDomain } from "./settings";
+import { showcaseDomain } from "./showcase";
+import { studentsDomain } from "./students";
+import type { Domain } from "./types";
+import { walletDomain } from "./wallet";
+import { webportalDomain } from "./webportal";
+
+export const domains: readonly Domain[] = [
+  centersDomain,
+  certificatesDomain,
+  marksheetsDomain,
+  walletDomain,
+  settingsDomain,
+  feesDomain,
+  examsDomain,
+  attendanceDomain,
+  notificationsDomain,
+  requestsDomain,
+  leadsDomain,
+  studentsDomain,
+  showcaseDomain,
+  authDomain,
+  coursesDomain,
+  batchesDomain,
+  admissionsDomain,
+  webportalDomain,
+  homesDomain,
+];
+
+/** Every domain's migrations by recorded name; a name held by two domains is a mistake caught at start. */
+export const migrations: Record<string, Migration> = {};
+for (const domain of domains) {
+  for (const [name, migration] of Object.entries(domain.migrations)) {
+    if (name in migrations) throw new Error(`Migration ${name} is declared twice (${domain.name})`);
+    migrations[name] = migration;
+  }
+}

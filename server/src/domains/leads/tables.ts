@@ -1,0 +1,72 @@
+// The lead store's tables (migration 0060).
+import type { Generated } from "kysely";
+
+export interface LeadTable {
+  id: Generated<number>;
+  center_id: number;
+  name: string;
+  phone: string;
+  email: string | null;
+  /** The first course asked about; every one is in lead_courses. */
+  course_id: number | null;
+  /** LeadStatus. */
+  status: string;
+  /** LeadPriority. */
+  priority: string | null;
+  /** LeadSource. */
+  source: string | null;
+  notes: string | null;
+  /** YYYY-MM-DD. */
+  next_follow_up: string | null;
+  // The applicant's details when the lead came from an admission application.
+  first_name: string | null;
+  last_name: string | null;
+  father_name: string | null;
+  dob: string | null;
+  gender: string | null;
+  address: string | null;
+  city: string | null;
+  state: string | null;
+  pincode: string | null;
+  qualification: string | null;
+  /** The guest's tracking code of an admission application; null for other leads. */
+  tracking_code: string | null;
+  /** The student the lead became. */
+  student_id: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface LeadCourseTable {
+  id: Generated<number>;
+  lead_id: number;
+  course_id: number;
+  /** Order of choosing, from 0. */
+  position: number;
+}
+
+export interface LeadDocumentTable {
+  id: Generated<number>;
+  lead_id: number;
+  /** AdmissionDocumentType. */
+  type: string;
+  /** "/storage/<name>". */
+  path: string;
+  created_at: string;
+}
+
+export interface LeadActivityTable {
+  id: Generated<number>;
+  lead_id: number;
+  description: string;
+  created_at: string;
+}
+
+declare module "../../db/connection" {
+  interface Database {
+    leads: LeadTable;
+    lead_courses: LeadCourseTable;
+    lead_documents: LeadDocumentTable;
+    lead_activities: LeadActivityTable;
+  }
+}

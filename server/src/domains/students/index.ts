@@ -1,0 +1,19 @@
+import type { Domain } from "../types";
+import * as m0002 from "./migrations/0002_student_login_lookup";
+import * as m0050 from "./migrations/0050_center_students";
+import * as m0051 from "./migrations/0051_student_dates";
+import * as m0052 from "./migrations/0052_student_admission_partial";
+import studentRoutes from "./routes";
+import { seedStudents } from "./seed";
+
+export const studentsDomain: Domain = {
+  name: "students",
+  routes: [studentRoutes],
+  migrations: {
+    "0002_student_login_lookup": m0002,
+    "0050_center_students": m0050,
+    "0051_student_dates": m0051,
+    "0052_student_admission_partial": m0052,
+  },
+  seed: seedStudents,
+};

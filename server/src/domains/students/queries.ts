@@ -1,0 +1,266 @@
+// A center's reads and writes of its own students. Every query is filtered by the caller's
+// center, so another center's student reads exactly like a missing one.
+import type {
+  CenterFeeRecord,
+  StudentAttendanceMark,
+  StudentDetail,
+  StudentFeeStatement,
+  StudentFeeTotals,
+  StudentListPage,
+  StudentStatus,
+} from "@orva/contract";
+import { type SqlBool, sql } from "kysely";
+import type { Db } from "../../db/connection";
+import { lastPage, PAGE_SIZE } from "../../http/paging";
+import { paiseToRupees } from "../../http/validation";
+import { duePaise } from "../fees/rules";
+import { centerFeeItem } from "../fees/store";
+
+/** A search text as a LIKE pattern that matches it anywhere, its wildcards taken literally. */
+export function containsPattern(text: string): string {
+  return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export interface StudentSearch {
+  centerId: number;
+  page: number;
+  /** Matched anywhere in the name, the enrollment ID or the phone, ignoring case; rows in name order. */
+  q?: string;
+  status?: StudentStatus;
+}
+
+export async function searchStudents(db: Db, search: StudentSearch): Promise<StudentListPage> {
+  let matching = db.selectFrom("students").where("students.center_id", "=", search.centerId);
+  if (search.status) matching = matching.where("students.status", "=", search.status);
+  if (search.q) {
+    matching = matching
+      // always true (the key is never null, and no text sorts below ""), but it points the planner
+      // at the search indexes, which hold the key, instead of a narrower index that would fetch
+      // every row of the center to compute it
+      .where("students.search_key", ">=", "")
+      .where(sql<SqlBool>`students.search_key like ${containsPattern(search.q)} escape '\\'`);
+  }
+  const offset = (search.page - 1) * PAGE_SIZE;
+  const rows = await matching
+    .leftJoin("courses", "courses.id", "students.course_id")
+    .select([
+      "students.id",
+      "students.name",
+      "students.photo",
+      "students.enrollment_id",
+      "students.phone",
+      "students.status",
+      "courses.name as course",
+    ])
+    .orderBy("students.search_key")
+    .orderBy("students.id")
+    .limit(PAGE_SIZE)
+    .offset(offset)
+    .execute();
+  // A page that is not full is the last one, so it gives the total without a second pass over the
+  // register (the usual road of a search by enrollment ID); the count has no course join.
+  const total =
+    rows.length < PAGE_SIZE && (rows.length > 0 || offset === 0)
+      ? offset + rows.length
+      : Number(
+          (await matching.select((eb) => eb.fn.countAll<number>().as("total")).executeTakeFirst())?.total ??
+            0,
+        );
+  return {
+    data: rows.map((row) => ({ ...row, status: row.status as StudentStatus })),
+    total,
+    current_page: search.page,
+    last_page: lastPage(total, PAGE_SIZE),
+  };
+}
+
+type PaiseFigures = { amount_paise: number; paid_paise: number };
+
+/** Totals of fee items in rupees; an overpaid item never lowers another's due. */
+export function feeTotalsOf(items: readonly PaiseFigures[]): StudentFeeTotals {
+  let total = 0;
+  let paid = 0;
+  let due = 0;
+  for (const item of items) {
+    const amountPaise = Number(item.amount_paise);
+    const paidPaise = Number(item.paid_paise);
+    total += amountPaise;
+    paid += paidPaise;
+    due += duePaise({ amountPaise, paidPaise });
+  }
+  return { total: paiseToRupees(total), paid: paiseToRupees(paid), due: paiseToRupees(due) };
+}
+
+function centerFeeItems(db: Db, centerId: number, studentId: number) {
+  return db
+    .selectFrom("fee_items")
+    .selectAll()
+    .where("student_id", "=", studentId)
+    .where("center_id", "=", centerId)
+    .orderBy(sql`coalesce(due_date, '9999-12-31')`)
+    .orderBy("id")
+    .execute();
+}
+
+/** The student's latest attendance marks at the center, newest first. */
+function recentAttendance(db: Db, centerId: number, studentId: number): Promise<StudentAttendanceMark[]> {
+  return db
+    .selectFrom("attendance_records")
+    .select(["date", "status"])
+    .where("student_id", "=", studentId)
+    .where("center_id", "=", centerId)
+    .orderBy("date", "desc")
+    .orderBy("id", "desc")
+    .limit(10)
+    .execute();
+}
+
+export async function studentDetail(
+  db: Db,
+  centerId: number,
+  studentId: number,
+): Promise<StudentDetail | undefined> {
+  const row = await db
+    .selectFrom("students")
+    .innerJoin("centers", "centers.id", "students.center_id")
+    .leftJoin("courses", "courses.id", "students.course_id")
+    .leftJoin("batches", "batches.id", "students.batch_id")
+    .select([
+      "students.id",
+      "students.enrollment_id",
+      "students.name",
+      "students.photo",
+      "students.phone",
+      "students.alternate_phone",
+      "students.email",
+      "students.address",
+      "students.city",
+      "students.state",
+      "students.pincode",
+      "students.father_name",
+      "students.mother_name",
+      "students.dob",
+      "students.gender",
+      "students.qualification",
+      "students.occupation",
+      "students.course_id",
+      "students.batch_id",
+      "students.admission_date",
+      "students.status",
+      "courses.name as course",
+      "batches.name as batch",
+      "centers.name as franchise",
+    ])
+    .where("students.id", "=", studentId)
+    .where("students.center_id", "=", centerId)
+    .executeTakeFirst();
+  if (!row) return undefined;
+  return {
+    ...row,
+    gender: row.gender as StudentDetail["gender"],
+    status: row.status as StudentStatus,
+    fees: feeTotalsOf(await centerFeeItems(db, centerId, studentId)),
+    recent_attendance: await recentAttendance(db, centerId, studentId),
+  };
+}
+
+export interface StudentEdit {
+  name: string;
+  email: string | null;
+  phone: string | null;
+  alternate_phone: string | null;
+  address: string | null;
+  city: string | null;
+  state: string | null;
+  pincode: string | null;
+  father_name: string | null;
+  qualification: string | null;
+  occupation: string | null;
+}
+
+/** False when the student is not the center's (nothing is changed then). */
+export async function updateStudent(
+  db: Db,
+  centerId: number,
+  studentId: number,
+  edit: StudentEdit,
+  now: string,
+): Promise<boolean> {
+  const result = await db
+    .updateTable("students")
+    .set({ ...edit, updated_at: now })
+    .where("id", "=", studentId)
+    .where("center_id", "=", centerId)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
+export async function setStudentStatus(
+  db: Db,
+  centerId: number,
+  studentId: number,
+  status: StudentStatus,
+  now: string,
+): Promise<boolean> {
+  const result = await db
+    .updateTable("students")
+    .set({ status, updated_at: now })
+    .where("id", "=", studentId)
+    .where("center_id", "=", centerId)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
+export async function feeStatement(
+  db: Db,
+  centerId: number,
+  studentId: number,
+  today: string,
+): Promise<StudentFeeStatement | undefined> {
+  const student = await db
+    .selectFrom("students")
+    .select(["name", "enrollment_id", "phone"])
+    .where("id", "=", studentId)
+    .where("center_id", "=", centerId)
+    .executeTakeFirst();
+  if (!student) return undefined;
+  const items = await centerFeeItems(db, centerId, studentId);
+  const fees: CenterFeeRecord[] = items.map((item) => centerFeeItem(item, today));
+  return { student, summary: feeTotalsOf(items), fees };
+}
+
+/** The center's batch, with its course; undefined for another center's or a missing batch. */
+export async function centerBatch(db: Db, centerId: number, batchId: number) {
+  return db
+    .selectFrom("batches")
+    .select(["id", "course_id"])
+    .where("id", "=", batchId)
+    .where("center_id", "=", centerId)
+    .executeTakeFirst();
+}
+
+export async function courseExists(db: Db, courseId: number): Promise<boolean> {
+  const row = await db.selectFrom("courses").select("id").where("id", "=", courseId).executeTakeFirst();
+  return row !== undefined;
+}
+
+/** The courses on offer, for the add form's course select. */
+export function courseOptions(db: Db) {
+  return db
+    .selectFrom("courses")
+    .select(["id", "name"])
+    .where("status", "=", "active")
+    .orderBy("name")
+    .execute();
+}
+
+/** The center's batches, for the add form's batch select (the form keeps those of the chosen course). */
+export function batchOptions(db: Db, centerId: number) {
+  return db
+    .selectFrom("batches")
+    .select(["id", "name", "course_id"])
+    .where("center_id", "=", centerId)
+    .orderBy("name")
+    .orderBy("id")
+    .execute();
+}

@@ -1,0 +1,43 @@
+// Table shape of the students (migration 0001; search text 0050, dates 0051-0052).
+import type { ColumnType, Generated } from "kysely";
+import type { AccountStatus } from "../auth/tables";
+
+export interface StudentTable {
+  id: Generated<number>;
+  enrollment_id: string;
+  center_id: number;
+  course_id: number | null;
+  batch_id: number | null;
+  name: string;
+  photo: string | null;
+  phone: string | null;
+  alternate_phone: string | null;
+  email: string | null;
+  address: string | null;
+  city: string | null;
+  state: string | null;
+  pincode: string | null;
+  father_name: string | null;
+  mother_name: string | null;
+  dob: string | null;
+  /** Gender: male, female, other. */
+  gender: string | null;
+  qualification: string | null;
+  occupation: string | null;
+  admission_date: string | null;
+  /** StudentStatus: active, inactive, completed, dropout. */
+  status: string;
+  /** The login account's standing, separate from the study status. */
+  account_status: AccountStatus;
+  password_hash: string;
+  /** The register's search text, made by the database (migration 0050): read only. */
+  search_key: ColumnType<string, never, never>;
+  created_at: string;
+  updated_at: string;
+}
+
+declare module "../../db/connection" {
+  interface Database {
+    students: StudentTable;
+  }
+}
