@@ -1,13 +1,24 @@
-export * from "./admission";
-export * from "./apiPaths";
-export * from "./approvals";
+// Everything the server and the app share, by domain. Zod-free parts have their own entries:
+// "@orva/contract/apiPaths" (every path) and "@orva/contract/<domain>/paths" or "/vocabulary".
+export * from "./admissions";
+export * from "./attendance";
 export * from "./auth";
+export * from "./batches";
+export * from "./centers";
+export * from "./certificates";
 export * from "./common";
-export * from "./config";
-export * from "./core";
+export * from "./courses";
+export * from "./exams";
 export * from "./fees";
 export * from "./homes";
-export * from "./homesPublic";
 export * from "./leads";
-export * from "./shared";
+export * from "./marksheets";
+export * from "./notifications";
+export type { ApiPath, PathParams } from "./path";
+export { apiPath } from "./path";
+export * from "./requests";
+export * from "./settings";
+export * from "./showcase";
 export * from "./students";
+export * from "./wallet";
+export * from "./webportal";

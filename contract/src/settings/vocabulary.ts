@@ -1,35 +1,3 @@
-// The live app configuration read at every start (GET /mobile/config) and the
-// head-office app-control settings it is built from.
-
-/** Payload of GET /mobile/config. Every block and key may be missing on the wire. */
-export interface AppConfig {
-  version?: {
-    /** A dotted version, such as "1.2.0". */
-    minimum?: string;
-    force_update?: boolean;
-    update_message?: string;
-    update_url?: string;
-  };
-  maintenance?: {
-    enabled?: boolean;
-    title?: string;
-    message?: string;
-    /** Shown as sent. */
-    estimated_time?: string;
-  };
-  features?: {
-    /** When exactly false, the student home shows its secure exam rule card. */
-    student_exam_attempt_mobile?: boolean;
-    [feature: string]: boolean | undefined;
-  };
-  app?: {
-    student_portal_url?: string;
-    support_phone?: string;
-    whatsapp?: string;
-    support_email?: string;
-  };
-}
-
 /** The stored app-control settings, in the order of the head-office form. */
 export const appControlSettingKeys = [
   "mobile_app_name",

@@ -1,0 +1,2 @@
+export const batchStatuses = ["active", "ongoing", "completed", "upcoming"] as const;
+export type BatchStatus = (typeof batchStatuses)[number];

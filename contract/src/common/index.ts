@@ -1,0 +1,3 @@
+export * from "./decisions";
+export * from "./envelope";
+export * from "./paging";
