@@ -17,6 +17,7 @@ import { notificationsDomain } from "./notifications";
 import { requestsDomain } from "./requests";
 import { settingsDomain } from "./settings";
 import { showcaseDomain } from "./showcase";
+import { signaturesDomain } from "./signatures";
 import { studentsDomain } from "./students";
 import type { Domain } from "./types";
 import { walletDomain } from "./wallet";
@@ -42,6 +43,7 @@ export const domains: readonly Domain[] = [
   admissionsDomain,
   webportalDomain,
   homesDomain,
+  signaturesDomain,
 ];
 
 /** Every domain's migrations by recorded name; a name held by two domains is a mistake caught at start. */
