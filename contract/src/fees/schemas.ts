@@ -129,7 +129,8 @@ export const submitPaymentFields = z.object({
     trimmedText,
     z
       .string()
-      .regex(RUPEE_TEXT_PATTERN, "Enter the amount in rupees, up to two decimals.")
+      // one message per field, as the fee store gives it
+      .regex(RUPEE_TEXT_PATTERN, { message: "Enter the amount in rupees, up to two decimals.", abort: true })
       .refine((s) => Number(s) > 0, "The amount must be above 0."),
   ),
   payment_method: z.preprocess(trimmedText, z.string()),
