@@ -36,3 +36,10 @@ export const franchiseRequestTypes = [
 
 export const requestStatuses = ["pending", "approved", "rejected"] as const;
 export type RequestStatus = (typeof requestStatuses)[number];
+
+/** Who may raise typed requests, and the types each may raise. */
+export const requestTypesByRole = {
+  student: studentRequestTypes,
+  franchise: franchiseRequestTypes,
+} as const satisfies Record<string, readonly RequestType[]>;
+export type RequesterRole = keyof typeof requestTypesByRole;
