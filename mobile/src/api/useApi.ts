@@ -150,6 +150,12 @@ export function useApi<T = unknown>(path?: string | null, deps: readonly unknown
   };
 }
 
+/** A list read: its answer as rows, an absent or malformed answer read as none. */
+export function useApiList<T>(path?: string | null): ApiRead<T[]> & { rows: T[] } {
+  const read = useApi<T[]>(path);
+  return { ...read, rows: Array.isArray(read.data) ? read.data : [] };
+}
+
 /** The platform's online flag; yes when it cannot be read. */
 export function readOnline(): boolean {
   try {

@@ -10,8 +10,8 @@ import {
   useRef,
   useState,
 } from "react";
-import { apiClient } from "@/api/apiClient";
 import { errorMessage } from "@/api/errorMessage";
+import { fetchAppConfig } from "@/features/settings/api";
 import { Button, Card, LoadingState } from "@/ui/basics";
 import { appVersion } from "./buildConfig";
 import { branding } from "./variant";
@@ -166,7 +166,7 @@ export function ConfigGate({ children }: { children?: ReactNode }) {
     void round;
     const mine = ++current.current;
     setState((s) => ({ ...s, loading: true, error: null }));
-    apiClient.get<unknown>("/mobile/config").then(
+    fetchAppConfig().then(
       (answer) => {
         if (mine !== current.current) return;
         setState({ config: configFromAnswer(answer.data), loading: false, error: null });

@@ -1,9 +1,7 @@
 import { ArrowDown } from "lucide-react";
 import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from "react";
-import { useApi } from "@/api/useApi";
 import { cx } from "./format";
-import { AsyncContent } from "./lists";
-import { EmptyState, Spinner } from "./widgets";
+import { Spinner } from "./widgets";
 
 export const PULL_THRESHOLD = 70;
 export const PULL_MAX = PULL_THRESHOLD + 20;
@@ -105,31 +103,5 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => unknow
       </div>
       {children}
     </div>
-  );
-}
-
-/**
- * A dashboard's one summary read: blocking until the first answer, then the
- * content under a pull-down that reads it again.
- */
-export function RefreshableSummary<T>({
-  path,
-  children,
-}: {
-  path: string;
-  children: (data: T) => ReactNode;
-}) {
-  const read = useApi<T>(path);
-  return (
-    <AsyncContent
-      mode="blocking"
-      data={read.data}
-      loading={read.loading}
-      error={read.error}
-      onRetry={read.reload}
-      empty={<EmptyState title="No data" />}
-    >
-      {(data) => <PullToRefresh onRefresh={read.reload}>{children(data)}</PullToRefresh>}
-    </AsyncContent>
   );
 }

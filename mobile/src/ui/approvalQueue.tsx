@@ -1,9 +1,8 @@
-// The pattern the four head-office approval queues share: one busy marker, the reject target
-// with its reason sheet, and decisions that fail without a word.
+// The screen the head-office approval queues share: one busy marker, the reject target
+// with its reason sheet, and decisions that fail without a word. The calls come from the
+// queue's feature, so the kit never talks to the server itself.
 import { Check, X } from "lucide-react";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { apiClient } from "@/api/apiClient";
-import { useApi } from "@/api/useApi";
 import { BottomSheet, Button, EmptyState, ErrorState, LoadingState, PageHeader } from "./";
 
 type RowId = number | string;
@@ -22,13 +21,14 @@ export interface QueueActions {
   approveAll: (ids: RowId[]) => void;
 }
 
-/** Decision paths of one queue; `base` + "/{id}/approve", "/{id}/reject" and `bulk`. */
-export interface QueuePaths {
-  base: string;
-  bulk?: string;
+/** The decision calls of one queue; approve-all only where the queue has one. */
+export interface QueueDecisions {
+  approve: (id: RowId) => Promise<unknown>;
+  reject: (id: RowId, reason: string) => Promise<unknown>;
+  approveAll?: (ids: RowId[]) => Promise<unknown>;
 }
 
-export function useQueueActions(paths: QueuePaths, reload: () => void): QueueActions {
+export function useQueueActions(decisions: QueueDecisions, reload: () => void): QueueActions {
   const [busy, setBusy] = useState<BusyMarker>(null);
   const [rejectTarget, setRejectTarget] = useState<RowId | null>(null);
   const [reason, setReason] = useState("");
@@ -42,10 +42,10 @@ export function useQueueActions(paths: QueuePaths, reload: () => void): QueueAct
 
   // every action clears the marker when it ends; a failure changes nothing else
   const run = useCallback(
-    async (marker: RowId | "all", path: string, body: unknown, onSuccess: () => void) => {
+    async (marker: RowId | "all", decide: () => Promise<unknown>, onSuccess: () => void) => {
       setBusy(marker);
       try {
-        await apiClient.post(path, body === undefined ? undefined : { body });
+        await decide();
         if (alive.current) onSuccess();
       } catch {
         // silent by design: the rows stay as they were
@@ -61,30 +61,28 @@ export function useQueueActions(paths: QueuePaths, reload: () => void): QueueAct
     rejectTarget,
     reason,
     setReason,
-    approve: (id) => void run(id, `${paths.base}/${id}/approve`, undefined, reload),
+    approve: (id) => void run(id, () => decisions.approve(id), reload),
     openReject: (id) => setRejectTarget(id),
     closeReject: () => setRejectTarget(null),
     reject: () => {
       const id = rejectTarget;
       if (id === null) return;
-      void run(id, `${paths.base}/${id}/reject`, { reason }, () => {
-        setRejectTarget(null);
-        setReason("");
-        reload();
-      });
+      void run(
+        id,
+        () => decisions.reject(id, reason),
+        () => {
+          setRejectTarget(null);
+          setReason("");
+          reload();
+        },
+      );
     },
     approveAll: (ids) => {
-      if (!paths.bulk) return;
-      void run("all", paths.bulk, { ids }, reload);
+      const { approveAll } = decisions;
+      if (!approveAll) return;
+      void run("all", () => approveAll(ids), reload);
     },
   };
-}
-
-/** The queue's read through the cached read, with its list as rows (absent reads as none). */
-export function useQueueRows<T>(path: string) {
-  const read = useApi<T[]>(path);
-  const rows = Array.isArray(read.data) ? read.data : [];
-  return { ...read, rows };
 }
 
 export function QueueScreen({

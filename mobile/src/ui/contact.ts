@@ -1,4 +1,4 @@
-import { openExternal } from "@/features/webportal/webPortal";
+import { openInAppBrowser } from "@/native/bridge";
 import { launchLink } from "./launch";
 
 type PhoneInput = string | number | null | undefined;
@@ -51,5 +51,6 @@ export function smsPhone(number: PhoneInput, message?: string): void {
 
 export function whatsAppPhone(number: PhoneInput, message?: string): void {
   const link = whatsAppLink(number, message);
-  if (link) void openExternal(link);
+  // always an https link, so it opens as given
+  if (link) void openInAppBrowser(link);
 }

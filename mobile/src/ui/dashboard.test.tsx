@@ -1,16 +1,9 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { BookOpen, Globe, Home, Phone } from "lucide-react";
+import { Home, Phone } from "lucide-react";
 import { MemoryRouter } from "react-router";
 import { describe, expect, it, vi } from "vitest";
-import {
-  AllToolsLayout,
-  ChatThread,
-  InfoRow,
-  KeyValueRow,
-  QuickLinkGrid,
-  TypingIndicator,
-} from "./dashboard";
+import { ChatThread, InfoRow, KeyValueRow, QuickLinkGrid, TypingIndicator } from "./dashboard";
 
 const inRouter = (ui: React.ReactNode) => render(<MemoryRouter>{ui}</MemoryRouter>);
 
@@ -42,31 +35,6 @@ describe("QuickLinkGrid", () => {
     expect(links).toHaveLength(8);
     expect(links[0].getAttribute("href")).toBe("/student/t0");
     expect(links[0].parentElement?.className).toContain("grid-cols-4");
-  });
-});
-
-describe("AllToolsLayout", () => {
-  it("shows the portal card, the native tiles, the note and module rows with the group's icon", () => {
-    const { container } = inRouter(
-      <AllToolsLayout
-        title="All Admin Tools"
-        subtitle="Open the full admin console — already logged in"
-        tiles={[{ to: "/admin/courses", label: "Courses", desc: "Catalogue", icon: BookOpen }]}
-        note="Advanced modules open securely inside the app, already signed in."
-        groups={[
-          { title: "Content", icon: Globe, items: [{ target: "/admin/cms", label: "CMS", desc: "Pages" }] },
-        ]}
-      />,
-    );
-    expect(screen.getByRole("heading", { name: "All Admin Tools" })).toBeTruthy();
-    expect(screen.getByText("Open the full admin console — already logged in")).toBeTruthy();
-    expect(screen.getByRole("link", { name: /Courses/ }).getAttribute("href")).toBe("/admin/courses");
-    expect(
-      screen.getByText("Advanced modules open securely inside the app, already signed in."),
-    ).toBeTruthy();
-    const row = screen.getByRole("button", { name: /CMS/ });
-    expect(row.querySelector(".lucide-globe")).toBeTruthy();
-    expect(container.querySelector(".lucide-book-open")).toBeTruthy();
   });
 });
 

@@ -1,7 +1,6 @@
 import { Camera, Check, Plus, Upload, X } from "lucide-react";
 import { type ChangeEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { absoluteUrl } from "@/api/apiClient";
 import { cx } from "./format";
 import { Avatar } from "./widgets";
 
@@ -140,7 +139,7 @@ function firstFile(e: ChangeEvent<HTMLInputElement>): File | null {
   return file;
 }
 
-/** The picked photo's preview, else the stored photo, else initials; hands the file to the form. */
+/** The picked photo's preview, else the stored photo (a full address), else initials; hands the file to the form. */
 export function PhotoPicker({
   photo,
   name,
@@ -162,7 +161,7 @@ export function PhotoPicker({
 
   return (
     <div className="flex items-center gap-4">
-      <Avatar src={preview ?? (photo ? absoluteUrl(photo) : null)} name={name} size={64} />
+      <Avatar src={preview ?? (photo || null)} name={name} size={64} />
       <button
         type="button"
         onClick={() => input.current?.click()}

@@ -1,3 +1,4 @@
+import { loginPaths, logoutPaths } from "@orva/contract/auth/paths";
 import { apiClient } from "@/api/apiClient";
 import type { SessionUser } from "@/api/session";
 import type { UserRole } from "@/app/variant";
@@ -14,18 +15,18 @@ async function login(path: string, body: Record<string, string>): Promise<LoginR
 }
 
 export const loginStudent = (enrollment_id: string, password: string) =>
-  login("/mobile/student/login", { enrollment_id, password });
+  login(loginPaths.student.to(), { enrollment_id, password });
 export const loginFranchise = (email: string, password: string) =>
-  login("/mobile/franchise/login", { email, password });
+  login(loginPaths.franchise.to(), { email, password });
 export const loginAdmin = (email: string, password: string) =>
-  login("/mobile/admin/login", { email, password });
+  login(loginPaths.admin.to(), { email, password });
 export const loginStaff = (email: string, password: string) =>
-  login("/mobile/staff/login", { email, password });
+  login(loginPaths.staff.to(), { email, password });
 
 /** Tells the server to revoke the token; sign-out goes on whatever happens. */
 export async function logoutRole(role: UserRole): Promise<void> {
   try {
-    await apiClient.post(`/mobile/${role}/logout`);
+    await apiClient.post(logoutPaths[role].to());
   } catch {
     // the device forgets the token anyway
   }

@@ -1,16 +1,15 @@
 import type { Notification } from "@orva/contract";
 import { Bell, Check, ExternalLink } from "lucide-react";
-import { apiClient } from "@/api/apiClient";
-import { useApi } from "@/api/useApi";
-import { externalUrl, openExternal } from "@/features/webportal/webPortal";
+import { externalUrl, openExternal } from "@/api/links";
 import { cx } from "@/ui/format";
 import { AsyncContent } from "@/ui/lists";
 import { EmptyState, PageHeader } from "@/ui/widgets";
+import { markAllNotificationsRead, markNotificationRead, useNotifications } from "./api";
 
 /** Mark-read failures change nothing and show nothing; the list reloads only after a success. */
-async function markRead(path: string, reload: () => void): Promise<void> {
+async function markRead(mark: () => Promise<unknown>, reload: () => void): Promise<void> {
   try {
-    await apiClient.post(path);
+    await mark();
   } catch {
     return;
   }
@@ -50,9 +49,7 @@ function NotificationCard({ item, reload }: { item: Notification; reload: () => 
               {unread && (
                 <button
                   type="button"
-                  onClick={() =>
-                    void markRead(`/mobile/notifications/${encodeURIComponent(item.id)}/mark-read`, reload)
-                  }
+                  onClick={() => void markRead(() => markNotificationRead(item.id), reload)}
                   className="font-semibold text-brand-700 text-xs dark:text-brand-300"
                 >
                   Mark read
@@ -81,7 +78,7 @@ function NotificationCard({ item, reload }: { item: Notification; reload: () => 
 }
 
 export function NotificationCenter() {
-  const { data, loading, error, reload } = useApi<Notification[]>("/mobile/notifications");
+  const { data, loading, error, reload } = useNotifications();
   const list = Array.isArray(data) ? data : [];
   const unread = list.filter((n) => !n.read).length;
 
@@ -92,7 +89,7 @@ export function NotificationCenter() {
         {unread > 0 && (
           <button
             type="button"
-            onClick={() => void markRead("/mobile/notifications/mark-read", reload)}
+            onClick={() => void markRead(markAllNotificationsRead, reload)}
             className="flex w-full items-center justify-center gap-1.5 rounded-xl bg-brand-50 py-2.5 font-semibold text-brand-700 text-sm active:scale-[0.98] dark:bg-brand-950/60 dark:text-brand-300"
           >
             <Check size={16} /> Mark all as read ({unread})

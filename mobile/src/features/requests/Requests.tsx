@@ -1,10 +1,8 @@
 import type { RequestType, ServiceRequest } from "@orva/contract";
 import { Check, Clock, FileQuestion, X } from "lucide-react";
 import { type FormEvent, useEffect, useRef, useState } from "react";
-import { apiClient } from "@/api/apiClient";
 import { errorMessage } from "@/api/errorMessage";
 import { useSession } from "@/api/session";
-import { useApi } from "@/api/useApi";
 import { hapticSuccess } from "@/ui/haptics";
 import { AsyncContent } from "@/ui/lists";
 import { AddButton, BottomSheet } from "@/ui/sheets";
@@ -18,6 +16,7 @@ import {
   PageHeader,
   StatusChip,
 } from "@/ui/widgets";
+import { createRequest, useRequests } from "./api";
 import { requestTypeLabels, requestTypesForRole } from "./requestTypes";
 
 const statusColors: Partial<Record<string, ChipColor>> = { approved: "green", rejected: "red" };
@@ -69,7 +68,7 @@ export function NewRequestSheet({
     setError("");
     setBusy(true);
     try {
-      await apiClient.post("/mobile/requests", { body: { type, subject, details } });
+      await createRequest({ type, subject, details });
       hapticSuccess();
       onCreated();
     } catch (err) {
@@ -150,7 +149,7 @@ function RequestCard({ request }: { request: ServiceRequest }) {
 
 export function Requests() {
   const { role } = useSession();
-  const { data, loading, error, reload } = useApi<ServiceRequest[]>("/mobile/requests");
+  const { data, loading, error, reload } = useRequests();
   const [open, setOpen] = useState(false);
   const rows = Array.isArray(data) ? data : data == null ? data : [];
 

@@ -2,11 +2,11 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Globe } from "lucide-react";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { serverOrigin } from "@/api/apiClient";
+import { setupMswServer } from "@/test/msw";
 import { WebPortalCard, WebPortalModuleRow } from "./WebPortalWidgets";
-import { externalUrl, openExternal, openWebPortal } from "./webPortal";
+import { openWebPortal } from "./webPortal";
 
 const opened = vi.hoisted(() => [] as string[]);
 vi.mock("@/native/bridge", async (orig) => ({
@@ -17,37 +17,9 @@ vi.mock("@/native/bridge", async (orig) => ({
 }));
 
 const LINK = "*/api/mobile/web-portal-link";
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupMswServer();
 beforeEach(() => {
   opened.length = 0;
-});
-
-describe("externalUrl", () => {
-  it.each([
-    ["https://example.org/a?b=1", "https://example.org/a?b=1"],
-    ["HTTP://example.org", "HTTP://example.org"],
-    ["/portal/x?t=1", `${serverOrigin}/portal/x?t=1`],
-    ["portal/x", `${serverOrigin}/portal/x`],
-    ["//evil.example/x", `${serverOrigin}/evil.example/x`],
-    ["/\\evil.example", `${serverOrigin}/evil.example`],
-    ["javascript:alert(1)", null],
-    ["JavaScript:alert(1)", null],
-    ["data:text/html,hi", null],
-    ["file:///etc/passwd", null],
-    ["intent://pay#Intent;end", null],
-    ["", null],
-    [null, null],
-  ])("%j opens %j", (input, expected) => {
-    expect(externalUrl(input)).toBe(expected);
-  });
-
-  it("opens refused links nowhere", async () => {
-    await openExternal("javascript:alert(1)");
-    expect(opened).toEqual([]);
-  });
 });
 
 describe("openWebPortal", () => {

@@ -1,40 +1,17 @@
 import type { WebPortalTarget } from "@orva/contract";
-import { apiClient, serverOrigin } from "@/api/apiClient";
+import { webPortalPaths } from "@orva/contract/webportal/paths";
+import { apiClient } from "@/api/apiClient";
 import { errorMessage } from "@/api/errorMessage";
+import { externalUrl, openExternal } from "@/api/links";
 import { payloadOf } from "@/api/useApi";
-import { openInAppBrowser } from "@/native/bridge";
 
 export type WebPortalResult = { ok: true } | { ok: false; error: string };
 
 const NOT_AVAILABLE = "This module isn't available yet.";
 
-function origin(): string {
-  const base = serverOrigin || (typeof window !== "undefined" ? window.location.origin : "");
-  return base.replace(/\/+$/, "");
-}
-
-/**
- * The address openExternal may open: http(s) as given, a server-relative path
- * joined to the server origin, anything with another scheme (javascript:,
- * data:, file:, ...) refused with null.
- */
-export function externalUrl(url: string | null | undefined): string | null {
-  const link = (url ?? "").trim();
-  if (!link) return null;
-  if (/^https?:\/\//i.test(link)) return link;
-  if (/^[a-z][a-z\d+.-]*:/i.test(link)) return null;
-  // leading slashes collapse to one so "//host" cannot leave the server
-  return `${origin()}/${link.replace(/^[\\/]+/, "")}`;
-}
-
-/** Opens a link in the in-app browser on the native shell, else in a new window. */
-export async function openExternal(url: string): Promise<void> {
-  const link = externalUrl(url);
-  if (link) await openInAppBrowser(link);
-}
-
 export function webPortalPath(target?: WebPortalTarget | null): string {
-  return target ? `/mobile/web-portal-link?target=${encodeURIComponent(target)}` : "/mobile/web-portal-link";
+  const path = webPortalPaths.portalLink.to();
+  return target ? `${path}?target=${encodeURIComponent(target)}` : path;
 }
 
 function linkOf(answer: unknown): string | null {

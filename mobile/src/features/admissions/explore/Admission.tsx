@@ -8,14 +8,15 @@ import type {
 import { Check, CheckCircle2 } from "lucide-react";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
-import { apiClient } from "@/api/apiClient";
 import { errorMessage } from "@/api/errorMessage";
-import { useApi } from "@/api/useApi";
+import { usePublicCenters } from "@/features/centers/api";
+import { usePublicCourses } from "@/features/courses/api";
 import { KeyValueRow } from "@/ui/dashboard";
 import { cx } from "@/ui/format";
 import { hapticSuccess } from "@/ui/haptics";
 import { FilterChip, FilterChipRow } from "@/ui/lists";
 import { Button, Card, Field, LoadingState } from "@/ui/widgets";
+import { submitAdmissionApplication } from "../api";
 import { DocumentUploadButton } from "./DocumentUploadButton";
 import { StepWizard, useStepWizard, type WizardStep, WizardSuccess } from "./StepWizard";
 
@@ -176,8 +177,8 @@ interface Submitted {
 export default function Admission() {
   const [params] = useSearchParams();
   const navigate = useNavigate();
-  const courseRead = useApi<AdmissionCourseOption[]>("/public/courses");
-  const centerRead = useApi<AdmissionCenterOption[]>("/public/centers");
+  const courseRead = usePublicCourses<AdmissionCourseOption>();
+  const centerRead = usePublicCenters();
   const courses = listOf<AdmissionCourseOption>(courseRead.data);
   const centers = listOf<AdmissionCenterOption>(centerRead.data);
 
@@ -205,9 +206,7 @@ export default function Admission() {
     setBusy(true);
     setError("");
     try {
-      const answer = await apiClient.post<AdmissionAnswer>("/public/admission", {
-        body: buildAdmissionApplication(form),
-      });
+      const answer = await submitAdmissionApplication(buildAdmissionApplication(form));
       if (!alive.current) return;
       const body = (answer.data ?? {}) as AdmissionAnswer;
       if (body.success === false) {

@@ -1,10 +1,10 @@
-import type { AdmissionDocumentType, UploadedDocument } from "@orva/contract";
+import type { AdmissionDocumentType } from "@orva/contract";
 import { Check, Upload } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
-import { apiClient } from "@/api/apiClient";
 import { errorMessage } from "@/api/errorMessage";
 import { cx } from "@/ui/format";
 import { Spinner } from "@/ui/widgets";
+import { uploadAdmissionDocument } from "../api";
 
 /** A file button that uploads the picked document at once and hands back its link. */
 export function DocumentUploadButton({
@@ -40,7 +40,7 @@ export function DocumentUploadButton({
     body.append("file", file);
     body.append("type", type);
     try {
-      const answer = await apiClient.post<UploadedDocument>("/public/upload", { body });
+      const answer = await uploadAdmissionDocument(body);
       const link = typeof answer.data?.url === "string" ? answer.data.url : "";
       if (link) onUploaded(link);
       else onError(answer.data?.message || "Upload failed");

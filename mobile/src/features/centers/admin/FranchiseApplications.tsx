@@ -1,4 +1,3 @@
-import type { FranchiseApplication } from "@orva/contract";
 import { Building2, Mail, MapPin, Phone } from "lucide-react";
 import { Card, StatusChip } from "@/ui";
 import {
@@ -7,16 +6,14 @@ import {
   QueueScreen,
   RejectReasonSheet,
   useQueueActions,
-  useQueueRows,
 } from "@/ui/approvalQueue";
+import { franchiseApplicationDecisions, useFranchiseApplications } from "../api";
 
 const statusColors = { pending: "amber", approved: "green" } as const;
 
 export default function FranchiseApplications() {
-  const { rows, loading, error, reload } = useQueueRows<FranchiseApplication>(
-    "/mobile/admin/franchise-applications",
-  );
-  const actions = useQueueActions({ base: "/mobile/admin/franchise-applications" }, reload);
+  const { rows, loading, error, reload } = useFranchiseApplications();
+  const actions = useQueueActions(franchiseApplicationDecisions, reload);
   return (
     <QueueScreen
       title="Franchise Applications"

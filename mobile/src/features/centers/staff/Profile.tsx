@@ -1,10 +1,9 @@
 import type { StaffProfile } from "@orva/contract";
 import { BadgeCheck, Building2, LogOut, Mail, Phone } from "lucide-react";
 import { type FormEvent, useState } from "react";
-import { absoluteUrl, apiClient } from "@/api/apiClient";
+import { absoluteUrl } from "@/api/apiClient";
 import { errorMessage } from "@/api/errorMessage";
 import { useSession } from "@/api/session";
-import { useApi } from "@/api/useApi";
 import {
   AsyncContent,
   Avatar,
@@ -18,6 +17,7 @@ import {
   PageHeader,
   PhotoPicker,
 } from "@/ui";
+import { saveStaffProfile, useStaffProfile } from "../api";
 
 const inputClass =
   "w-full rounded-xl border border-slate-200 bg-white px-3 py-2.5 text-slate-900 text-sm outline-none focus:border-cyan-500 focus:ring-2 focus:ring-cyan-500/20 dark:border-slate-700 dark:bg-slate-900 dark:text-white";
@@ -60,7 +60,7 @@ function EditProfileSheet({
     setError(null);
     let saved = false;
     try {
-      const res = await apiClient.post("/mobile/staff/profile", { body: profileForm(name, phone, photo) });
+      const res = await saveStaffProfile(profileForm(name, phone, photo));
       const refusal = refusalOf(res.data);
       if (refusal) setError(refusal);
       else saved = true;
@@ -78,7 +78,11 @@ function EditProfileSheet({
     <BottomSheet title="Edit Profile" onClose={onClose} hideClose handle narrow busy={busy}>
       <form onSubmit={save} className="space-y-4">
         <FormError message={error} />
-        <PhotoPicker photo={profile.photo} name={name} onPick={setPhoto} />
+        <PhotoPicker
+          photo={profile.photo ? absoluteUrl(profile.photo) : null}
+          name={name}
+          onPick={setPhoto}
+        />
         <Field label="Name">
           <input className={inputClass} value={name} onChange={(e) => setName(e.target.value)} required />
         </Field>
@@ -134,7 +138,7 @@ function ProfileView({ profile, onEdit }: { profile: StaffProfile; onEdit: () =>
 }
 
 export default function Profile() {
-  const read = useApi<StaffProfile>("/mobile/staff/profile");
+  const read = useStaffProfile();
   const [editing, setEditing] = useState(false);
   return (
     <div>

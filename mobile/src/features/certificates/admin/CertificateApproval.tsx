@@ -1,4 +1,3 @@
-import type { CertificateRequest } from "@orva/contract";
 import { Award } from "lucide-react";
 import { Card, Chip } from "@/ui";
 import {
@@ -8,17 +7,12 @@ import {
   QueueScreen,
   RejectReasonSheet,
   useQueueActions,
-  useQueueRows,
 } from "@/ui/approvalQueue";
+import { certificateDecisions, usePendingCertificates } from "../api";
 
 export default function CertificateApproval() {
-  const { rows, loading, error, reload } = useQueueRows<CertificateRequest>(
-    "/mobile/admin/certificates/pending",
-  );
-  const actions = useQueueActions(
-    { base: "/mobile/admin/certificates", bulk: "/mobile/admin/certificates/bulk-approve" },
-    reload,
-  );
+  const { rows, loading, error, reload } = usePendingCertificates();
+  const actions = useQueueActions(certificateDecisions, reload);
   return (
     <QueueScreen
       title="Certificate Approvals"

@@ -1,15 +1,8 @@
-import {
-  type CenterFeeRecord,
-  type FeeCollectMode,
-  feeCollectModes,
-  type StudentFeeStatement,
-} from "@orva/contract";
+import { type CenterFeeRecord, type FeeCollectMode, feeCollectModes } from "@orva/contract";
 import { MessageCircle } from "lucide-react";
 import { type FormEvent, useState } from "react";
 import { useParams } from "react-router";
-import { apiClient } from "@/api/apiClient";
 import { errorMessage } from "@/api/errorMessage";
-import { useApi } from "@/api/useApi";
 import {
   AsyncContent,
   BottomSheet,
@@ -26,6 +19,7 @@ import {
   StatusChip,
 } from "@/ui";
 import { whatsAppPhone } from "@/ui/contact";
+import { collectFee, useCenterStudentFees } from "../api";
 
 export const collectModeLabels: Record<FeeCollectMode, string> = {
   cash: "Cash",
@@ -67,9 +61,7 @@ function CollectSheet({
     setBusy(true);
     setError("");
     try {
-      await apiClient.post(`/mobile/franchise/fees/${fee.id}/collect`, {
-        body: { amount: amountOf(amount), mode },
-      });
+      await collectFee(fee.id, { amount: amountOf(amount), mode });
       hapticSuccess();
       onSaved();
     } catch (err) {
@@ -152,7 +144,7 @@ function FeeItem({ fee, onCollect }: { fee: CenterFeeRecord; onCollect: () => vo
 
 export default function StudentFeeDetail() {
   const { id = "" } = useParams();
-  const statement = useApi<StudentFeeStatement>(`/mobile/franchise/students/${id}/fees`);
+  const statement = useCenterStudentFees(id);
   const [collecting, setCollecting] = useState<CenterFeeRecord | null>(null);
 
   return (

@@ -1,10 +1,9 @@
-import type { FeeDetail, FeePayment, PaymentOptions } from "@orva/contract";
+import type { FeePayment, PaymentOptions } from "@orva/contract";
 import { CreditCard, History, Landmark } from "lucide-react";
 import { type ReactNode, useState } from "react";
-import { absoluteUrl, apiClient } from "@/api/apiClient";
+import { absoluteUrl } from "@/api/apiClient";
 import { errorMessage } from "@/api/errorMessage";
-import { useApi } from "@/api/useApi";
-import { externalUrl } from "@/features/webportal/webPortal";
+import { externalUrl } from "@/api/links";
 import {
   BottomSheet,
   Button,
@@ -19,6 +18,7 @@ import {
   LoadingState,
   SectionTitle,
 } from "@/ui";
+import { submitFeePayment, useStudentFee } from "../api";
 import { UpiPay } from "../upi/UpiPay";
 
 /** Colour of a fee or payment status in the student views. */
@@ -165,7 +165,7 @@ export function FeeDetailSheet({
   onClose: () => void;
   onChanged: () => void;
 }) {
-  const read = useApi<FeeDetail>(`/mobile/student/fees/${feeId}`);
+  const read = useStudentFee(feeId);
   const [amount, setAmount] = useState("");
   const [chosenMethod, setChosenMethod] = useState<string | null>(null);
   const [reference, setReference] = useState("");
@@ -186,7 +186,7 @@ export function FeeDetailSheet({
     setSending(true);
     try {
       const body = paymentFormData({ amount, method, reference, file, remaining: payment?.remaining_amount });
-      await apiClient.post(`/mobile/student/fees/${feeId}/payments`, { body });
+      await submitFeePayment(feeId, body);
       setResult("Payment submitted for verification.");
       setReference("");
       setFile(null);

@@ -1,7 +1,7 @@
-import type { StudentFeeList, StudentFeeRecord } from "@orva/contract";
+import type { StudentFeeRecord } from "@orva/contract";
 import { type ReactNode, useState } from "react";
-import { useApi } from "@/api/useApi";
 import { Card, EmptyState, ErrorState, formatRupees, LoadingState, PageHeader } from "@/ui";
+import { useStudentFees } from "../api";
 import { FeeDetailSheet, StatusLabelChip } from "./FeeDetailSheet";
 
 function FeeCard({ fee, onOpen }: { fee: StudentFeeRecord; onOpen: () => void }) {
@@ -43,7 +43,7 @@ function FeeCard({ fee, onOpen }: { fee: StudentFeeRecord; onOpen: () => void })
 }
 
 export default function Fees() {
-  const list = useApi<StudentFeeList>("/mobile/student/fees");
+  const list = useStudentFees();
   const [openId, setOpenId] = useState<number | null>(null);
   const data = list.data;
   const fees = data?.fees ?? [];

@@ -11,8 +11,8 @@ import {
   Wallet,
 } from "lucide-react";
 import { useNavigate } from "react-router";
-import { useApi } from "@/api/useApi";
 import { AsyncContent, Card, cx, PageHeader } from "@/ui";
+import { useApprovalCounts } from "../api";
 
 interface HubTile {
   key: keyof ApprovalCounts;
@@ -101,9 +101,7 @@ function shown(value: unknown): string {
 
 export default function Approvals() {
   const navigate = useNavigate();
-  const { data, loading, error, reload } = useApi<Partial<Record<string, unknown>>>(
-    "/mobile/admin/approvals/counts",
-  );
+  const { data, loading, error, reload } = useApprovalCounts();
   return (
     <div className="pb-6">
       <PageHeader title="Approval Center" />

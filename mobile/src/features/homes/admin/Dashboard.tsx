@@ -18,7 +18,6 @@ import {
   Wallet,
 } from "lucide-react";
 import { Link } from "react-router";
-import { useApi } from "@/api/useApi";
 import {
   Card,
   Chip,
@@ -30,7 +29,8 @@ import {
   SectionTitle,
   StatCard,
 } from "@/ui";
-import { RefreshableSummary } from "@/ui/PullToRefresh";
+import { useAdminDashboard, useApprovalCounts } from "../api";
+import { RefreshableSummary } from "../RefreshableSummary";
 
 const quickLinks: QuickLink[] = [
   { to: "/admin/students", label: "Students", icon: Users },
@@ -82,7 +82,7 @@ function countOf(counts: Partial<Record<string, unknown>>, key: string): number 
 
 /** The queues that wait: shown only with known counts of which at least one is above 0. */
 export function NeedsAttentionStrip() {
-  const { data } = useApi<Partial<Record<string, unknown>>>("/mobile/admin/approvals/counts");
+  const { data } = useApprovalCounts();
   if (!data || typeof data !== "object") return null;
   const tiles = stripTiles
     .map((tile) => ({ ...tile, count: countOf(data, tile.key) }))
@@ -223,7 +223,7 @@ function DashboardBody({ summary }: { summary: AdminDashboardSummary }) {
 
 export default function Dashboard() {
   return (
-    <RefreshableSummary<AdminDashboardSummary> path="/mobile/admin/dashboard">
+    <RefreshableSummary read={useAdminDashboard()}>
       {(data) => <DashboardBody summary={data} />}
     </RefreshableSummary>
   );

@@ -1,4 +1,4 @@
-import type { AdmissionCenterOption, PublicCourse, PublicStats, Testimonial } from "@orva/contract";
+import type { AdmissionCenterOption, PublicCourse, Testimonial } from "@orva/contract";
 import {
   BookOpen,
   Bot,
@@ -16,9 +16,11 @@ import {
 import type { ReactNode } from "react";
 import { Link } from "react-router";
 import { absoluteUrl, serverOrigin } from "@/api/apiClient";
-import { useApi } from "@/api/useApi";
 import { appIconSrc } from "@/app/frames/appIcon";
 import { appVariant, branding, entryPath } from "@/app/variant";
+import { usePublicCenters } from "@/features/centers/api";
+import { usePublicCourses } from "@/features/courses/api";
+import { usePublicStats, useTestimonials } from "@/features/showcase/api";
 import { HeroHeader, StatTile } from "@/ui";
 
 /** "1k+" from 1000 up (rounded to whole thousands, halves up), else the number and "+". */
@@ -128,10 +130,10 @@ function openGetApp() {
 }
 
 export default function Explore() {
-  const stats = useApi<PublicStats>("/public/stats");
-  const courses = listOf<PublicCourse>(useApi("/public/courses").data);
-  const stories = listOf<Testimonial>(useApi("/public/testimonials").data).slice(0, 8);
-  const centers = listOf<AdmissionCenterOption>(useApi("/public/centers").data).slice(0, 4);
+  const stats = usePublicStats();
+  const courses = listOf<PublicCourse>(usePublicCourses().data);
+  const stories = listOf<Testimonial>(useTestimonials().data).slice(0, 8);
+  const centers = listOf<AdmissionCenterOption>(usePublicCenters().data).slice(0, 4);
   const popular = popularCourses(courses);
   const franchiseBuild = appVariant === "franchise";
 

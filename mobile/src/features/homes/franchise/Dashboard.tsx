@@ -1,4 +1,4 @@
-import type { BirthdayStudent, CenterRecentStudent, CenterSummary, TodaySummary } from "@orva/contract";
+import type { CenterRecentStudent, CenterSummary } from "@orva/contract";
 import {
   BookOpen,
   CalendarCheck,
@@ -20,7 +20,6 @@ import {
 } from "lucide-react";
 import { Link } from "react-router";
 import { absoluteUrl } from "@/api/apiClient";
-import { useApi } from "@/api/useApi";
 import {
   Avatar,
   Card,
@@ -35,7 +34,8 @@ import {
   StatTile,
 } from "@/ui";
 import { whatsAppPhone } from "@/ui/contact";
-import { RefreshableSummary } from "@/ui/PullToRefresh";
+import { useCenterBirthdays, useCenterDashboard, useCenterToday } from "../api";
+import { RefreshableSummary } from "../RefreshableSummary";
 
 /** The WhatsApp birthday wish. */
 export const birthdayWish = (name: string) =>
@@ -63,7 +63,7 @@ function hasText(value: unknown): boolean {
 }
 
 function TodayStrip() {
-  const read = useApi<TodaySummary>("/mobile/franchise/today");
+  const read = useCenterToday();
   const today = read.data;
   if (!today || typeof today !== "object") return null;
   return (
@@ -85,7 +85,7 @@ function TodayStrip() {
 }
 
 function Birthdays() {
-  const read = useApi<BirthdayStudent[]>("/mobile/franchise/birthdays");
+  const read = useCenterBirthdays();
   const list = Array.isArray(read.data) ? read.data : [];
   if (list.length === 0) return null;
   return (
@@ -215,8 +215,6 @@ function Summary({ data }: { data: CenterSummary }) {
 
 export default function Dashboard() {
   return (
-    <RefreshableSummary<CenterSummary> path="/mobile/franchise/dashboard">
-      {(data) => <Summary data={data} />}
-    </RefreshableSummary>
+    <RefreshableSummary read={useCenterDashboard()}>{(data) => <Summary data={data} />}</RefreshableSummary>
   );
 }

@@ -10,7 +10,6 @@ import {
 } from "lucide-react";
 import type { ReactNode } from "react";
 import { absoluteUrl } from "@/api/apiClient";
-import { useApi } from "@/api/useApi";
 import {
   AsyncContent,
   Avatar,
@@ -22,6 +21,7 @@ import {
   StatCard,
   type StatTone,
 } from "@/ui";
+import { useStaffDashboard } from "../api";
 
 type Stats = Partial<StaffSummary["stats"]>;
 
@@ -119,7 +119,7 @@ function Summary({ data }: { data: StaffSummary }) {
 }
 
 export default function Dashboard() {
-  const read = useApi<StaffSummary>("/mobile/staff/dashboard");
+  const read = useStaffDashboard();
   return (
     <AsyncContent
       mode="cachedFirst"

@@ -16,9 +16,9 @@ import {
 } from "lucide-react";
 import { Link } from "react-router";
 import { absoluteUrl } from "@/api/apiClient";
+import { externalUrl } from "@/api/links";
 import { useAppConfig } from "@/app/ConfigGate";
 import { WebPortalCard } from "@/features/webportal/WebPortalWidgets";
-import { externalUrl } from "@/features/webportal/webPortal";
 import {
   Avatar,
   Card,
@@ -33,7 +33,8 @@ import {
   StatCard,
   StatusChip,
 } from "@/ui";
-import { RefreshableSummary } from "@/ui/PullToRefresh";
+import { useStudentDashboard } from "../api";
+import { RefreshableSummary } from "../RefreshableSummary";
 
 export const studentQuickLinks: readonly QuickLink[] = [
   { label: "Results", to: "/student/results", icon: Trophy },
@@ -182,7 +183,7 @@ function Dashboard({ data }: { data: StudentDashboard }) {
 
 export default function Home() {
   return (
-    <RefreshableSummary<StudentDashboard> path="/mobile/student/dashboard">
+    <RefreshableSummary read={useStudentDashboard()}>
       {(data) => <Dashboard data={data} />}
     </RefreshableSummary>
   );

@@ -1,4 +1,3 @@
-import type { Marksheet } from "@orva/contract";
 import { ClipboardList } from "lucide-react";
 import { Card, Chip } from "@/ui";
 import {
@@ -7,12 +6,12 @@ import {
   QueueScreen,
   RejectReasonSheet,
   useQueueActions,
-  useQueueRows,
 } from "@/ui/approvalQueue";
+import { marksheetDecisions, usePendingMarksheets } from "../api";
 
 export default function MarksheetApproval() {
-  const { rows, loading, error, reload } = useQueueRows<Marksheet>("/mobile/admin/marksheets/pending");
-  const actions = useQueueActions({ base: "/mobile/admin/marksheets" }, reload);
+  const { rows, loading, error, reload } = usePendingMarksheets();
+  const actions = useQueueActions(marksheetDecisions, reload);
   return (
     <QueueScreen
       title="Marksheet Approvals"

@@ -1,11 +1,10 @@
-import type { GalleryItem } from "@orva/contract";
 import { Image } from "lucide-react";
 import { absoluteUrl } from "@/api/apiClient";
-import { useApi } from "@/api/useApi";
 import { EmptyState, ErrorState, LoadingState, PageHeader } from "@/ui";
+import { useGallery } from "../api";
 
 export default function Gallery() {
-  const { data, loading, error, reload } = useApi<GalleryItem[]>("/public/gallery");
+  const { data, loading, error, reload } = useGallery();
   if (loading) return <LoadingState />;
   if (error) return <ErrorState message={error} onRetry={reload} />;
   const items = Array.isArray(data) ? data : [];

@@ -1,11 +1,10 @@
-import type { Testimonial } from "@orva/contract";
 import { Quote, Star } from "lucide-react";
 import { absoluteUrl } from "@/api/apiClient";
-import { useApi } from "@/api/useApi";
 import { Avatar, Card, EmptyState, ErrorState, LoadingState, PageHeader } from "@/ui";
+import { useTestimonials } from "../api";
 
 export default function Testimonials() {
-  const { data, loading, error, reload } = useApi<Testimonial[]>("/public/testimonials");
+  const { data, loading, error, reload } = useTestimonials();
   if (loading) return <LoadingState />;
   if (error) return <ErrorState message={error} onRetry={reload} />;
   const stories = Array.isArray(data) ? data : [];

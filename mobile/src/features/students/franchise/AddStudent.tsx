@@ -1,10 +1,12 @@
 import { type Batch, type Course, type CreateStudentBody, type Gender, genders } from "@orva/contract";
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { apiClient } from "@/api/apiClient";
 import { errorMessage } from "@/api/errorMessage";
 import { payloadOf } from "@/api/useApi";
+import { fetchCenterBatches } from "@/features/batches/api";
+import { fetchCenterCourses } from "@/features/courses/api";
 import { Button, Card, Field, FormError, PageHeader } from "@/ui";
+import { addStudent } from "../api";
 
 type CourseOption = Pick<Course, "id" | "name">;
 type BatchOption = Pick<Batch, "id" | "name" | "course_id">;
@@ -74,7 +76,7 @@ export default function AddStudent() {
 
   useEffect(() => {
     alive.current = true;
-    apiClient.get("/mobile/franchise/courses").then(
+    fetchCenterCourses().then(
       (res) => {
         if (alive.current) setCourses(listOf<CourseOption>(res.data));
       },
@@ -98,7 +100,7 @@ export default function AddStudent() {
       setBatches([]);
       return;
     }
-    apiClient.get("/mobile/franchise/batches").then(
+    fetchCenterBatches().then(
       (res) => {
         if (alive.current && id === batchRead.current)
           setBatches(batchesOfCourse(listOf(res.data), courseId));
@@ -117,7 +119,7 @@ export default function AddStudent() {
     setSuccess("");
     setError("");
     try {
-      const res = await apiClient.post<{ message?: unknown }>("/mobile/franchise/students", { body: form });
+      const res = await addStudent(form);
       if (!alive.current) return;
       const message = typeof res.data?.message === "string" && res.data.message ? res.data.message : "";
       added.current = true;

@@ -18,9 +18,7 @@ import {
 } from "lucide-react";
 import { type FormEvent, type ReactNode, useState } from "react";
 import { Link, useParams } from "react-router";
-import { apiClient } from "@/api/apiClient";
 import { errorMessage } from "@/api/errorMessage";
-import { useApi } from "@/api/useApi";
 import {
   AsyncContent,
   Avatar,
@@ -41,6 +39,7 @@ import {
   StatusChip,
 } from "@/ui";
 import { ContactButtons } from "@/ui/ContactButtons";
+import { setStudentStatus, updateStudent, useCenterStudent } from "../api";
 
 const capitalise = (value: string) => value.charAt(0).toUpperCase() + value.slice(1);
 
@@ -101,7 +100,7 @@ function EditStudentSheet({
     setBusy(true);
     setError("");
     try {
-      await apiClient.put(`/mobile/franchise/students/${studentId}`, { body: form });
+      await updateStudent(studentId, form);
       hapticSuccess();
       onSaved();
     } catch (err) {
@@ -158,7 +157,7 @@ function StatusSheet({
     if (sending) return;
     setSending(status);
     try {
-      await apiClient.post(`/mobile/franchise/students/${studentId}/status`, { body: { status } });
+      await setStudentStatus(studentId, status);
       hapticSuccess();
       onSaved();
     } catch {
@@ -310,7 +309,7 @@ function DetailBody({
 
 export default function StudentDetail() {
   const { id = "" } = useParams();
-  const detail = useApi<StudentDetailRecord>(`/mobile/franchise/students/${id}/detail`);
+  const detail = useCenterStudent(id);
   const [sheet, setSheet] = useState<"edit" | "status" | null>(null);
   const saved = () => {
     setSheet(null);

@@ -2,26 +2,23 @@ import { type Paginator, type StudentListRow, type StudentStatus, studentStatuse
 import { ChevronRight } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { apiClient } from "@/api/apiClient";
 import { errorMessage } from "@/api/errorMessage";
+import { appendPage, hasMorePages, readPaginator, SEARCH_DELAY_MS } from "@/api/lists";
 import {
   Avatar,
-  appendPage,
   Card,
   EmptyState,
   ErrorState,
   FilterChip,
   FilterChipRow,
-  hasMorePages,
   LoadingState,
   LoadMoreButton,
   PageHeader,
-  readPaginator,
-  SEARCH_DELAY_MS,
   SearchInput,
   StatusChip,
 } from "@/ui";
 import { RowPhoneActions } from "@/ui/ContactButtons";
+import { fetchCenterStudents } from "../api";
 
 export type StudentFilter = "all" | StudentStatus;
 export const studentFilters: readonly StudentFilter[] = ["all", ...studentStatuses];
@@ -66,9 +63,7 @@ function useStudentList(text: string, filter: StudentFilter) {
     setState((s) => ({ ...s, error: null, loading: !more, loadingMore: more }));
     try {
       const { text: t, filter: f } = filters.current;
-      const res = await apiClient.get("/mobile/franchise/students", {
-        query: studentListQuery(pageNo, t, f),
-      });
+      const res = await fetchCenterStudents(studentListQuery(pageNo, t, f));
       if (!alive.current || id !== latest.current) return;
       const next = readPaginator<StudentListRow>(res.data);
       const page = more && held.current ? appendPage(held.current, next) : next;

@@ -8,8 +8,8 @@ import {
   QueueScreen,
   RejectReasonSheet,
   useQueueActions,
-  useQueueRows,
 } from "@/ui/approvalQueue";
+import { rechargeDecisions, useRechargeRequests } from "../api";
 
 /** Pending rows and every other status, each keeping the server's order. */
 export function splitRecharges(rows: WalletRechargeRequest[]) {
@@ -20,13 +20,8 @@ export function splitRecharges(rows: WalletRechargeRequest[]) {
 }
 
 export default function WalletManagement() {
-  const { rows, loading, error, reload } = useQueueRows<WalletRechargeRequest>(
-    "/mobile/admin/wallet/recharge-requests",
-  );
-  const actions = useQueueActions(
-    { base: "/mobile/admin/wallet", bulk: "/mobile/admin/wallet/bulk-approve" },
-    reload,
-  );
+  const { rows, loading, error, reload } = useRechargeRequests();
+  const actions = useQueueActions(rechargeDecisions, reload);
   const { pending, processed } = splitRecharges(rows);
   return (
     <QueueScreen

@@ -1,0 +1,14 @@
+import type { WalletRechargeRequest } from "@orva/contract";
+import { walletPaths } from "@orva/contract/wallet/paths";
+import { apiClient } from "@/api/apiClient";
+import { useApiList } from "@/api/useApi";
+
+export const useRechargeRequests = () => useApiList<WalletRechargeRequest>(walletPaths.rechargeRequests.to());
+
+export const rechargeDecisions = {
+  approve: (id: number | string) => apiClient.post(walletPaths.approveRecharge.to({ id })),
+  reject: (id: number | string, reason: string) =>
+    apiClient.post(walletPaths.rejectRecharge.to({ id }), { body: { reason } }),
+  approveAll: (ids: (number | string)[]) =>
+    apiClient.post(walletPaths.bulkApproveRecharges.to(), { body: { ids } }),
+};
