@@ -1,9 +1,9 @@
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
 import { createMemoryRouter, RouterProvider, useLocation } from "react-router";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { setupMswServer } from "@/test/msw";
 import Admission, {
   type AdmissionForm,
   admissionReviewRows,
@@ -14,10 +14,7 @@ import Admission, {
   validateAdmissionStep,
 } from "./Admission";
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupMswServer();
 
 const filled: AdmissionForm = {
   ...emptyAdmissionForm([7]),

@@ -2,9 +2,9 @@ import type { StudentFeeStatement } from "@orva/contract";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setupMswServer } from "@/test/msw";
 import StudentFeeDetail, { amountOf, feeReminder } from "./StudentFeeDetail";
 
 const launched = vi.hoisted(() => [] as string[]);
@@ -13,10 +13,7 @@ vi.mock("@/ui/contact", async (original) => ({
   whatsAppPhone: (n: string, text?: string) => launched.push(`${n}|${text ?? ""}`),
 }));
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupMswServer();
 beforeEach(() => {
   launched.length = 0;
 });

@@ -2,9 +2,9 @@ import type { FeeDetail, StudentFeeList } from "@orva/contract";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
 import { MemoryRouter } from "react-router";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setupMswServer } from "@/test/msw";
 import { FeeDetailSheet, feeStatusColor, initialMethod, statusLabel } from "./FeeDetailSheet";
 import Fees from "./Fees";
 
@@ -15,10 +15,7 @@ vi.mock("@/ui/launch", () => ({
   },
 }));
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupMswServer();
 beforeEach(() => {
   launched.length = 0;
 });

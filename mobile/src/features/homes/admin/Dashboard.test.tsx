@@ -2,17 +2,14 @@ import type { AdminDashboardSummary } from "@orva/contract";
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
 import type { ReactElement } from "react";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { setupMswServer } from "@/test/msw";
 import Approvals from "./Approvals";
 import Dashboard from "./Dashboard";
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupMswServer();
 
 const summary = (over: Partial<AdminDashboardSummary> = {}): AdminDashboardSummary => ({
   stats: {

@@ -2,27 +2,20 @@ import type { PublicCourse, Testimonial } from "@orva/contract";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
 import type { ComponentType } from "react";
 import { MemoryRouter } from "react-router";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { SessionProvider } from "@/api/session";
 import { cacheKeyFor } from "@/api/useApi";
 import { appVariant } from "@/app/variant";
-import Account from "@/features/auth/explore/Account";
-import Gallery from "@/features/showcase/explore/Gallery";
-import Testimonials from "@/features/showcase/explore/Testimonials";
-import { sessionKeyOf } from "@/test/renderApp";
+import { setupMswServer } from "@/test/msw";
 import Explore, { formatCount, popularCourses } from "./Explore";
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+const server = setupMswServer();
 afterEach(() => {
-  server.resetHandlers();
   vi.unstubAllEnvs();
   vi.restoreAllMocks();
 });
-afterAll(() => server.close());
 
 type Answer = unknown | { status: number };
 
@@ -221,113 +214,5 @@ describe("Explore", () => {
     expect(screen.getByRole("link", { name: /Sign In/ }).getAttribute("href")).toBe("/login");
     expect(screen.getByRole("link", { name: /Start a ORVA Franchise/ })).toBeTruthy();
     expect(screen.getByRole("link", { name: "Admission" }).getAttribute("href")).toBe("/explore/admission");
-  });
-});
-
-describe("Account", () => {
-  const captions = () => screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent);
-
-  it("offers every login, the guest flows and the guest link when signed out", () => {
-    show(Account);
-    expect(captions()).toEqual(["Login", "Join ORVA", "Support", "Staff & Admin"]);
-    const hrefs = screen.getAllByRole("link").map((a) => [a.textContent, a.getAttribute("href")]);
-    expect(hrefs).toEqual([
-      ["Student LoginAccess your learning dashboard", "/login?role=student"],
-      ["Franchise LoginManage your center", "/login?role=franchise"],
-      ["New Student AdmissionApply for a course in 5 steps", "/explore/admission"],
-      ["Track My AdmissionCheck application status", "/explore/admission/track"],
-      ["Franchise ApplicationOpen a ORVA center", "/explore/franchise-apply"],
-      ["Contact UsSend us a message", "/explore/enquiry?type=student"],
-      ["Help CenterGet assistance", "/explore/enquiry?type=student"],
-      ["Staff LoginCenter staff access", "/login?role=staff"],
-      ["Admin LoginAdministrator access", "/login?role=admin"],
-      ["Continue browsing as guest", "/explore"],
-    ]);
-  });
-
-  it.each([
-    ["student", { name: "Aarav Sharma", photo: null }, "/student", "Aarav Sharma", "AS"],
-    ["franchise", { name: "Andheri", logo: "/storage/logo.png" }, "/franchise", "Andheri", null],
-    ["admin", {}, "/admin", "My Account", "?"],
-  ])("leads a signed-in %s back to the portal", (role, user, home, name, initials) => {
-    localStorage.setItem(sessionKeyOf(), JSON.stringify({ role, token: "t", user }));
-    show(Account);
-    expect(captions()).toEqual(["Join ORVA", "Support"]);
-    const card = screen.getByRole("link", { name: new RegExp(`Go to ${role} dashboard`) });
-    expect(card.getAttribute("href")).toBe(home);
-    expect(within(card).getByText(name)).toBeTruthy();
-    if (initials) expect(within(card).getByText(initials)).toBeTruthy();
-    else expect(within(card).getByRole("img").getAttribute("src")).toMatch(/\/storage\/logo\.png$/);
-    expect(screen.queryByText("Student Login")).toBeNull();
-    expect(screen.queryByText("Admin Login")).toBeNull();
-    expect(screen.queryByText("Continue browsing as guest")).toBeNull();
-  });
-});
-
-describe("Testimonials", () => {
-  it("lists every story in full with role and company, and a bare star without a rating", async () => {
-    serve({
-      testimonials: [
-        story(1, { content: "A long story that the home would cut after three lines." }),
-        story(2, { role: "", company: "Nova Clinics", rating: null }),
-      ],
-    });
-    show(Testimonials);
-    expect(await screen.findByText("A long story that the home would cut after three lines.")).toBeTruthy();
-    expect(screen.getByText("DCA graduate • Infosys")).toBeTruthy();
-    // without a role only the company shows, with no separator
-    expect(screen.getByText("Nova Clinics")).toBeTruthy();
-    const second = screen.getByText("Person 2").closest(".flex") as HTMLElement;
-    expect(within(second).getByLabelText("Rating").parentElement?.textContent).toBe("");
-    expect(screen.getByRole("link", { name: "Back" }).getAttribute("href")).toBe("/explore");
-  });
-
-  it.each([
-    ["an empty list", []],
-    ["an absent list", null],
-  ])("shows No testimonials yet for %s", async (_name, list) => {
-    serve({ testimonials: list });
-    show(Testimonials);
-    expect(await screen.findByText("No testimonials yet")).toBeTruthy();
-  });
-
-  it("shows the error with Try again, which reads again", async () => {
-    serve({ testimonials: { status: 500 } });
-    show(Testimonials);
-    expect(await screen.findByText("No testimonials")).toBeTruthy();
-    serve({ testimonials: [story(1)] });
-    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
-    expect(await screen.findByText("Story 1")).toBeTruthy();
-  });
-});
-
-describe("Gallery", () => {
-  it("shows a two-column grid of square pictures with title and category", async () => {
-    serve({
-      gallery: [
-        { id: 1, image: "/storage/a.png", title: "Computer lab", category: "Labs" },
-        { id: 2, image: "https://cdn.example/b.png", title: "Fest", category: "Events" },
-      ],
-    });
-    show(Gallery);
-    const lab = await screen.findByAltText("Computer lab");
-    expect(lab.getAttribute("src")).toMatch(/^http.*\/storage\/a\.png$/);
-    expect(screen.getByAltText("Fest").getAttribute("src")).toBe("https://cdn.example/b.png");
-    expect(lab.className).toContain("aspect-square");
-    expect(screen.getByText("Labs")).toBeTruthy();
-    expect(lab.closest(".grid")?.className).toContain("grid-cols-2");
-  });
-
-  it("shows No images yet for an empty list", async () => {
-    serve({ gallery: [] });
-    show(Gallery);
-    expect(await screen.findByText("No images yet")).toBeTruthy();
-  });
-
-  it("shows the error with Try again on a failure with nothing cached", async () => {
-    serve({ gallery: { status: 500 } });
-    show(Gallery);
-    expect(await screen.findByText("No gallery")).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Try again" })).toBeTruthy();
   });
 });

@@ -2,9 +2,9 @@ import type { BirthdayStudent, CenterSummary, TodaySummary } from "@orva/contrac
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
 import { MemoryRouter } from "react-router";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setupMswServer } from "@/test/msw";
 import Dashboard, { birthdayWish, franchiseOperations, franchiseQuickLinks } from "./Dashboard";
 
 const opened = vi.hoisted(() => [] as string[]);
@@ -15,10 +15,7 @@ vi.mock("@/native/bridge", async (original) => ({
   },
 }));
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupMswServer();
 beforeEach(() => {
   opened.length = 0;
 });

@@ -1,16 +1,13 @@
 import type { StudentDashboard } from "@orva/contract";
 import { act, render, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
 import { MemoryRouter } from "react-router";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ConfigGate } from "@/app/ConfigGate";
+import { setupMswServer } from "@/test/msw";
 import Home, { studentQuickLinks } from "./Home";
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupMswServer();
 
 function dashboard(overrides: Partial<StudentDashboard> = {}): StudentDashboard {
   return {

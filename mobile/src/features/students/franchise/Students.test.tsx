@@ -2,9 +2,9 @@ import type { StudentListRow } from "@orva/contract";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { delay, HttpResponse, http } from "msw";
-import { setupServer } from "msw/node";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setupMswServer } from "@/test/msw";
 import Students, { studentListQuery } from "./Students";
 
 const launched = vi.hoisted(() => [] as string[]);
@@ -14,10 +14,7 @@ vi.mock("@/ui/contact", async (original) => ({
   whatsAppPhone: (n: string, text?: string) => launched.push(`wa ${n} ${text ?? ""}`.trim()),
 }));
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setupMswServer();
 beforeEach(() => {
   launched.length = 0;
 });
