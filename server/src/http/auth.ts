@@ -158,3 +158,11 @@ export function found<T>(row: T | undefined | null, message = "Not found"): T {
   if (row === undefined || row === null) throw fail(404, message);
   return row;
 }
+
+/** The staff record behind a staff token, and its center. */
+export function staffOf(request: FastifyRequest): { staffId: number; centerId: number } {
+  const { staffId } = principalOf(request);
+  // every live staff token carries its staff record (see principalFor)
+  if (staffId === undefined) throw fail(403, WRONG_ROLE);
+  return { staffId, centerId: centerIdOf(request) };
+}

@@ -1,4 +1,5 @@
 // The answer envelope of every endpoint: { success, message?, data } or a refusal.
+import { DomainError, type FieldErrors } from "./errorTable";
 
 export interface OkBody<T> {
   success: true;
@@ -10,9 +11,9 @@ export function ok<T>(data: T, message?: string): OkBody<T> {
   return message === undefined ? { success: true, data } : { success: true, message, data };
 }
 
-export type FieldErrors = Record<string, string[]>;
+export type { FieldErrors };
 
-/** A refusal with a status and a message fit to show; thrown from handlers, answered by the error handler. */
+/** A refusal of the transport itself (sign-in, role, rate, body); domains throw a DomainError instead. */
 export class HttpError extends Error {
   readonly statusCode: number;
   readonly errors?: FieldErrors;
@@ -30,11 +31,11 @@ export function fail(statusCode: number, message: string, errors?: FieldErrors):
   return new HttpError(statusCode, message, errors);
 }
 
-export const notFound = (message = "Not found") => fail(404, message);
+export const notFound = (message = "Not found") => new DomainError("not_found", message);
 export const forbidden = (message = "You are not allowed to do this") => fail(403, message);
-export const conflict = (message: string) => fail(409, message);
+export const conflict = (message: string) => new DomainError("conflict", message);
 
-/** A 422 for one field, for checks that zod cannot make (a taken e-mail, an unknown course). */
-export function invalid(field: string, text: string, message = text): HttpError {
-  return new HttpError(422, message, { [field]: [text] });
+/** An `invalid` refusal of one field, for checks that zod cannot make (a taken e-mail, an unknown course). */
+export function invalid(field: string, text: string, message = text): DomainError {
+  return new DomainError("invalid", message, { [field]: [text] });
 }

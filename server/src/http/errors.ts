@@ -2,7 +2,8 @@
 // only to the log.
 import type { FastifyError, FastifyInstance } from "fastify";
 import { ZodError } from "zod";
-import { type FieldErrors, HttpError } from "./envelope";
+import { HttpError } from "./envelope";
+import { DomainError, type FieldErrors } from "./errorTable";
 
 export const GENERIC_500 = "Something went wrong on the server. Please try again.";
 
@@ -47,7 +48,7 @@ export function registerErrorHandling(app: FastifyInstance): void {
       const first = Object.values(errors)[0]?.[0];
       return reply.code(422).send({ success: false, message: first ?? "Please check the form.", errors });
     }
-    if (error instanceof HttpError) {
+    if (error instanceof DomainError || error instanceof HttpError) {
       if (error.statusCode >= 500) request.log.error({ err: error }, "request failed");
       const body: Record<string, unknown> = { success: false, message: error.message };
       if (error.errors) body.errors = error.errors;

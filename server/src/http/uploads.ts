@@ -106,6 +106,28 @@ export async function removeUpload(settings: Settings, path: string | null | und
   await unlink(join(settings.uploadDir, name)).catch(() => undefined);
 }
 
+/**
+ * Saves the given files, runs `run` with their stored paths (null for an absent file), and
+ * removes the saved files again when `run` refuses or fails: a refused request keeps no file.
+ */
+export async function withUploads<K extends string, T>(
+  settings: Settings,
+  files: Record<K, Pick<ReceivedFile, "kind" | "bytes"> | undefined>,
+  run: (paths: Record<K, string | null>) => Promise<T>,
+): Promise<T> {
+  const paths = {} as Record<K, string | null>;
+  try {
+    for (const key of Object.keys(files) as K[]) {
+      const file = files[key];
+      paths[key] = file ? await saveUpload(settings, file) : null;
+    }
+    return await run(paths);
+  } catch (error) {
+    for (const path of Object.values<string | null>(paths)) await removeUpload(settings, path);
+    throw error;
+  }
+}
+
 /** GET "/storage/<name>": only names this server made, with their real content type. */
 export function registerStorage(app: FastifyInstance, settings: Settings): void {
   app.get<{ Params: { name: string } }>("/storage/:name", async (request, reply) => {

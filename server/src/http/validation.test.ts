@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { z } from "zod";
+import { paiseToRupees } from "../money";
 import { dateIn } from "../time";
 import { lastPage } from "./paging";
-import { dateText, id, optionalId, optionalText, paiseToRupees, rupeesToPaise, timeText } from "./validation";
+import { dateText, id, optionalId, optionalText, rupeesToPaise, timeText } from "./validation";
 
 const parses = (schema: z.ZodType, value: unknown) => schema.safeParse(value);
 

@@ -92,8 +92,3 @@ export const rupeesToPaise = z.preprocess(
     .refine((n) => Math.abs(Math.round(n * 100) - n * 100) < 1e-6, "At most two decimals.")
     .transform((n) => Math.round(n * 100)),
 );
-
-/** Paise as stored → rupees as sent. */
-export function paiseToRupees(paise: number | null | undefined): number {
-  return Math.round(Number(paise ?? 0)) / 100;
-}

@@ -5,19 +5,13 @@ import type { FastifyPluginAsync } from "fastify";
 import { invalid, ok } from "../../http/envelope";
 import { documentKinds, readMultipart, removeUpload, saveUpload } from "../../http/uploads";
 import { dateIn } from "../../time";
-import { publicCourses } from "../showcase/queries";
 import { admissionBody, fileAdmission } from "./application";
-import { openCenters } from "./catalogue";
 
 /** Per client address. */
 export const uploadRateLimit = { max: 30, timeWindow: 10 * 60_000 };
 export const admissionRateLimit = { max: 10, timeWindow: 10 * 60_000 };
 
 const admissionRoutes: FastifyPluginAsync = async (app) => {
-  // the admission form and the guest home read the same list
-  app.get("/public/courses", async () => ok(await publicCourses(app.db)));
-  app.get("/public/centers", async () => ok(await openCenters(app.db)));
-
   app.post("/public/upload", { config: { rateLimit: uploadRateLimit } }, async (request, reply) => {
     const form = await readMultipart(request, documentKinds);
     const type = admissionDocumentTypes.find((t) => t === form.fields.type?.trim());

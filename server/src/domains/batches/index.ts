@@ -1,7 +1,8 @@
 import type { Domain } from "../types";
+import batchRoutes from "./routes";
 
 export const batchesDomain: Domain = {
   name: "batches",
-  routes: [],
+  routes: [batchRoutes],
   migrations: {},
 };

@@ -1,11 +1,13 @@
 import type { Domain } from "../types";
 import * as m0001 from "./migrations/0001_foundation";
 import centerAdminRoutes from "./routes/admin";
+import centerPublicRoutes from "./routes/public";
+import staffProfileRoutes from "./routes/staff";
 import { seedCore } from "./seed";
 
 export const centersDomain: Domain = {
   name: "centers",
-  routes: [centerAdminRoutes],
+  routes: [centerAdminRoutes, centerPublicRoutes, staffProfileRoutes],
   migrations: { "0001_foundation": m0001 },
   seed: seedCore,
 };

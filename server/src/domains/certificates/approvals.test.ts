@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { verifyPassword } from "../../security/passwords";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { dateIn } from "../../time";
-import { walletBalancePaise } from "../wallet/wallet";
-import { pendingApprovalCounts } from "./counts";
+import { pendingApprovalCounts } from "../homes/read";
+import { walletBalancePaise } from "../wallet/read";
 
 let t: TestApp;
 let admin: string;

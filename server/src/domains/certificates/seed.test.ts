@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createTestApp, type TestApp } from "../../test/testApp";
-import { walletBalancePaise } from "../wallet/wallet";
-import { pendingApprovalCounts } from "./counts";
+import { pendingApprovalCounts } from "../homes/read";
+import { walletBalancePaise } from "../wallet/read";
 
 let t: TestApp;
 beforeAll(async () => {

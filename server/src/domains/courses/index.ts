@@ -1,7 +1,8 @@
 import type { Domain } from "../types";
+import courseRoutes from "./routes";
 
 export const coursesDomain: Domain = {
   name: "courses",
-  routes: [],
+  routes: [courseRoutes],
   migrations: {},
 };

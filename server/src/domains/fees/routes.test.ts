@@ -2,8 +2,7 @@ import { readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createTestApp, type TestApp } from "../../test/testApp";
-import { asHttp } from "./routes";
-import { verifyPayment } from "./store";
+import { verifyPayment } from "./writes";
 
 const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 const pdf = Buffer.from("%PDF-1.4\n%fake\n");
@@ -284,8 +283,8 @@ describe("decisions at the route layer", () => {
   it("a second verify answers 409 and changes nothing", async () => {
     await submit(feeId, { amount: "5000", payment_method: "upi", transaction_id: "UTR-FULL" });
     const { id } = await t.db.selectFrom("fee_payments").select("id").executeTakeFirstOrThrow();
-    const scope = { by: `admin:${t.fixture.admin.id}`, today: "2026-12-28" };
-    await asHttp(() => verifyPayment(t.db, id, scope));
+    const scope = { by: `admin:${t.fixture.admin.id}`, today: "2026-12-28", now: new Date() };
+    await verifyPayment(t.db, id, scope);
     const before = await t.db
       .selectFrom("fee_items")
       .selectAll()
@@ -293,9 +292,7 @@ describe("decisions at the route layer", () => {
       .executeTakeFirstOrThrow();
     expect(before).toMatchObject({ paid_paise: 500000, status: "paid", paid_date: "2026-12-28" });
 
-    const second = await asHttp(() => verifyPayment(t.db, id, scope)).catch(
-      (e: { statusCode?: number }) => e,
-    );
+    const second = await verifyPayment(t.db, id, scope).catch((e: { statusCode?: number }) => e);
     expect(second).toMatchObject({ statusCode: 409 });
     expect(
       await t.db.selectFrom("fee_items").selectAll().where("id", "=", feeId).executeTakeFirstOrThrow(),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { feeStatus, parseRupees, referenceKey, remainingPaise } from "./rules";
+import { parseRupees } from "../../money";
+import { feeStatus, referenceKey, remainingPaise } from "./rules";
 
 describe("feeStatus", () => {
   const today = "2026-12-28";

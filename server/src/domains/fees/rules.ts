@@ -1,5 +1,4 @@
-// Pure rules of the fee store: the status of an item, what remains to submit,
-// and reading the amount a student types.
+// Pure rules of the fee store: what is due, the status of an item, what remains to submit.
 import type { FeeStatus } from "@orva/contract";
 
 export interface FeeFigures {
@@ -28,18 +27,6 @@ export function remainingPaise(
   pendingPaise: number,
 ): number {
   return Math.max(duePaise(fee) - pendingPaise, 0);
-}
-
-/**
- * Reads a typed rupee amount ("1500", "1500.5") as paise; null for anything
- * that is not a plain non-negative number with at most two decimals.
- */
-export function parseRupees(text: string): number | null {
-  const value = text.trim();
-  const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(value);
-  if (!match) return null;
-  const [, whole, fraction = ""] = match;
-  return Number(whole) * 100 + Number(fraction.padEnd(2, "0"));
 }
 
 /** A reference as compared for duplicates: blanks and case do not make it new. */

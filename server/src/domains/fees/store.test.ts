@@ -1,18 +1,10 @@
 import { sql } from "kysely";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type Db, dialectOf } from "../../db/connection";
+import { DomainError, type ErrorCode } from "../../http/errorTable";
 import { createTestApp, type TestApp } from "../../test/testApp";
-import {
-  centerStudentFees,
-  FeeError,
-  type FeeErrorCode,
-  listStudentFees,
-  recordCollection,
-  rejectPayment,
-  studentFeeDetail,
-  submitStudentPayment,
-  verifyPayment,
-} from "./store";
+import { centerFeeStatement, listStudentFees, studentFeeDetail } from "./read";
+import { recordCollection, rejectPayment, submitStudentPayment, verifyPayment } from "./writes";
 
 const today = "2026-12-28";
 const now = "2026-12-28T06:00:00.000Z";
@@ -78,24 +70,26 @@ function submission(
     transaction_id: "",
     proofFile: null,
     today,
+    now: clock,
     ...parts,
   };
 }
 
-async function refusal(promise: Promise<unknown>): Promise<FeeError> {
+async function refusal(promise: Promise<unknown>): Promise<DomainError> {
   const error = await promise.then(
     () => null,
     (e: unknown) => e,
   );
-  expect(error).toBeInstanceOf(FeeError);
-  return error as FeeError;
+  expect(error).toBeInstanceOf(DomainError);
+  return error as DomainError;
 }
 
 async function feeRow(id: number) {
   return db.selectFrom("fee_items").selectAll().where("id", "=", id).executeTakeFirstOrThrow();
 }
 
-const admin = { by: "admin:1", today };
+const clock = new Date(now);
+const admin = { by: "admin:1", today, now: clock };
 
 beforeAll(async () => {
   t = await createTestApp();
@@ -143,7 +137,7 @@ describe("submitting a payment reference", () => {
     expect(detail.payments).toEqual([payment]);
   });
 
-  it.each<{ name: string; parts: Parameters<typeof submission>[1]; code: FeeErrorCode; field?: string }>([
+  it.each<{ name: string; parts: Parameters<typeof submission>[1]; code: ErrorCode; field?: string }>([
     { name: "amount 0", parts: { amount: "0", transaction_id: "R1" }, code: "invalid", field: "amount" },
     {
       name: "negative amount",
@@ -235,6 +229,7 @@ describe("submitting a payment reference", () => {
       mode: "cash",
       by: "center:1",
       today,
+      now: clock,
     });
     const error = await refusal(
       submitStudentPayment(db, submission(fee, { amount: "1", transaction_id: "R1" })),
@@ -350,6 +345,7 @@ describe("verifying and rejecting", () => {
       mode: "cash",
       by: "center:1",
       today,
+      now: clock,
     });
     expect((await refusal(verifyPayment(db, payment.id, admin))).code).toBe("exceeds_due");
     expect(await feeRow(fee)).toMatchObject({ paid_paise: 400000, status: "partial" });
@@ -367,6 +363,7 @@ describe("a center's own collection", () => {
       reference: "RCPT-9",
       by: "center:1",
       today,
+      now: clock,
     });
     expect(payment).toMatchObject({ status: "verified", source: "center" });
     expect(after).toMatchObject({ paid_paise: 150000, status: "partial" });
@@ -392,6 +389,7 @@ describe("a center's own collection", () => {
         mode: "cash",
         by: "center:1",
         today,
+        now: clock,
       }),
     );
     expect(error.code).toBe(code);
@@ -423,9 +421,11 @@ describe("the center's view of the same store", () => {
       mode: "upi",
       by: "center:1",
       today,
+      now: clock,
     });
-    const statement = await centerStudentFees(db, centerA, alice, today);
+    const statement = await centerFeeStatement(db, centerA, alice, today);
     expect(statement).toEqual({
+      student: { name: "Student FX0001", enrollment_id: "FX0001", phone: "9000000002" },
       summary: { total: 5000, paid: 1200, due: 3800 },
       fees: [
         {
@@ -439,7 +439,7 @@ describe("the center's view of the same store", () => {
         },
       ],
     });
-    expect(await centerStudentFees(db, centerB, alice, today)).toBeNull();
+    expect(await centerFeeStatement(db, centerB, alice, today)).toBeUndefined();
   });
 });
 

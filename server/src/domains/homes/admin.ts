@@ -1,70 +1,39 @@
 // Head office's home: the institute's totals across every center, the latest centers, and the
 // pending items of each approval queue.
 import type { AdminDashboardSummary, ApprovalCounts, RequestType } from "@orva/contract";
-import { sql } from "kysely";
 import type { Db } from "../../db/connection";
-import { paiseToRupees } from "../../http/validation";
-import { pendingApprovalCounts } from "../certificates/counts";
+import { paiseToRupees } from "../../money";
+import { centerCounts, newestCenters } from "../centers/read";
+import { courseCount } from "../courses/read";
+import { examCount } from "../exams/read";
+import { collectedPaise, outstandingPaise } from "../fees/read";
+import { pendingRequestsByType } from "../requests/read";
+import { studentCounts } from "../students/read";
+import { pendingApprovalCounts } from "./read";
 
 const RECENT_FRANCHISES = 5;
 
-const asNumber = (v: number | string | bigint | null | undefined) => Number(v ?? 0);
-
-/** Rows of a table, and those whose status is active. */
-async function totalAndActive(db: Db, table: "centers" | "students") {
-  const row = await db
-    .selectFrom(table)
-    .select((eb) => [
-      eb.fn.countAll<number | string>().as("total"),
-      eb.fn
-        .sum<number | string | null>(eb.case().when("status", "=", "active").then(1).else(0).end())
-        .as("active"),
-    ])
-    .executeTakeFirstOrThrow();
-  return { total: asNumber(row.total), active: asNumber(row.active) };
-}
-
 export async function adminDashboardSummary(db: Db): Promise<AdminDashboardSummary> {
   const [centers, students, courses, exams, collected, due, recent] = await Promise.all([
-    totalAndActive(db, "centers"),
-    totalAndActive(db, "students"),
-    db
-      .selectFrom("courses")
-      .select((eb) => eb.fn.countAll<number | string>().as("n"))
-      .executeTakeFirstOrThrow(),
-    db
-      .selectFrom("exams")
-      .select((eb) => eb.fn.countAll<number | string>().as("n"))
-      .executeTakeFirstOrThrow(),
+    centerCounts(db),
+    studentCounts(db),
+    courseCount(db),
+    examCount(db),
     // the fees the centers have taken and verified
-    db
-      .selectFrom("fee_payments")
-      .select((eb) => eb.fn.sum<number | string | null>("amount_paise").as("paise"))
-      .where("status", "=", "verified")
-      .executeTakeFirstOrThrow(),
-    db
-      .selectFrom("fee_items")
-      .select((eb) => eb.fn.sum<number | string | null>(sql`amount_paise - paid_paise`).as("paise"))
-      .whereRef("paid_paise", "<", "amount_paise")
-      .executeTakeFirstOrThrow(),
-    db
-      .selectFrom("centers")
-      .select(["id", "name", "code as center_code", "city", "status"])
-      .orderBy("created_at", "desc")
-      .orderBy("id", "desc")
-      .limit(RECENT_FRANCHISES)
-      .execute(),
+    collectedPaise(db),
+    outstandingPaise(db),
+    newestCenters(db, RECENT_FRANCHISES),
   ]);
   return {
     stats: {
-      total_revenue: paiseToRupees(asNumber(collected.paise)),
-      pending_fees: paiseToRupees(asNumber(due.paise)),
+      total_revenue: paiseToRupees(collected),
+      pending_fees: paiseToRupees(due),
       total_franchises: centers.total,
       active_franchises: centers.active,
       total_students: students.total,
       active_students: students.active,
-      total_courses: asNumber(courses.n),
-      total_exams: asNumber(exams.n),
+      total_courses: courses,
+      total_exams: exams,
     },
     recent_franchises: recent,
   };
@@ -81,16 +50,7 @@ const requestQueues = {
 } as const satisfies Record<string, RequestType>;
 
 export async function approvalCounts(db: Db): Promise<ApprovalCounts> {
-  const [queues, requests] = await Promise.all([
-    pendingApprovalCounts(db),
-    db
-      .selectFrom("service_requests")
-      .select((eb) => ["type", eb.fn.countAll<number | string>().as("n")])
-      .where("status", "=", "pending")
-      .groupBy("type")
-      .execute(),
-  ]);
-  const pendingOf = new Map(requests.map((r) => [r.type, asNumber(r.n)]));
+  const [queues, pendingOf] = await Promise.all([pendingApprovalCounts(db), pendingRequestsByType(db)]);
   const typed = Object.fromEntries(
     Object.entries(requestQueues).map(([key, type]) => [key, pendingOf.get(type) ?? 0]),
   ) as Record<keyof typeof requestQueues, number>;

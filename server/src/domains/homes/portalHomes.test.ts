@@ -9,11 +9,11 @@ import type {
 } from "@orva/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createTestApp, type TestApp } from "../../test/testApp";
-import { zoneDayRange } from "../../zoneDay";
-import { attendancePercent } from "../attendance/rules";
+import { zoneDayRange } from "../../time";
+import { attendancePercent } from "../attendance/read";
+import { studentExamStatus } from "../exams/read";
 import { centerBirthdays } from "./franchise";
 import { monthOf } from "./staff";
-import { studentExamStatus } from "./student";
 
 // 20:00 UTC on 10 March is 01:30 on 11 March in the institute's zone (Asia/Kolkata):
 // "today" is the 11th although UTC still says the 10th.

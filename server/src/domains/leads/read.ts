@@ -1,6 +1,6 @@
 // Leads a center received on a day of the institute's calendar (their created_at is a UTC instant).
 import type { Db } from "../../db/connection";
-import { zoneDayRange } from "../../zoneDay";
+import { zoneDayRange } from "../../time";
 
 export async function newLeadsOn(db: Db, centerId: number, date: string, timeZone: string): Promise<number> {
   const { from, to } = zoneDayRange(timeZone, date);

@@ -2,7 +2,7 @@
 // are offered; stories and pictures in the order they were added.
 import type { GalleryItem, PublicCourse, PublicStats, Testimonial } from "@orva/contract";
 import type { Db } from "../../db/connection";
-import { openCourses } from "../admissions/catalogue";
+import { openCourses } from "../courses/read";
 
 /** How many courses (those with the most students) the guest home marks popular. */
 export const POPULAR_COURSES = 3;

@@ -3,10 +3,12 @@
 import type { FastifyPluginAsync } from "fastify";
 import { ok } from "../../http/envelope";
 import { getAppPage } from "./getApp";
-import { listGallery, listTestimonials, publicStats } from "./queries";
+import { listGallery, listTestimonials, publicCourses, publicStats } from "./queries";
 
 const showcaseApiRoutes: FastifyPluginAsync = async (app) => {
   app.get("/public/stats", async () => ok(await publicStats(app.db)));
+  // the admission form and the guest home read the same list
+  app.get("/public/courses", async () => ok(await publicCourses(app.db)));
   app.get("/public/testimonials", async () => ok(await listTestimonials(app.db)));
   app.get("/public/gallery", async () => ok(await listGallery(app.db)));
 };

@@ -1,20 +1,11 @@
 // A center's reads and writes of its own students. Every query is filtered by the caller's
 // center, so another center's student reads exactly like a missing one.
-import type {
-  CenterFeeRecord,
-  StudentAttendanceMark,
-  StudentDetail,
-  StudentFeeStatement,
-  StudentFeeTotals,
-  StudentListPage,
-  StudentStatus,
-} from "@orva/contract";
+import type { StudentDetail, StudentListPage, StudentStatus } from "@orva/contract";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../db/connection";
 import { lastPage, PAGE_SIZE } from "../../http/paging";
-import { paiseToRupees } from "../../http/validation";
-import { duePaise } from "../fees/rules";
-import { centerFeeItem } from "../fees/store";
+import { recentMarks } from "../attendance/read";
+import { centerStudentFeeTotals } from "../fees/read";
 
 /** A search text as a LIKE pattern that matches it anywhere, its wildcards taken literally. */
 export function containsPattern(text: string): string {
@@ -74,47 +65,6 @@ export async function searchStudents(db: Db, search: StudentSearch): Promise<Stu
   };
 }
 
-type PaiseFigures = { amount_paise: number; paid_paise: number };
-
-/** Totals of fee items in rupees; an overpaid item never lowers another's due. */
-export function feeTotalsOf(items: readonly PaiseFigures[]): StudentFeeTotals {
-  let total = 0;
-  let paid = 0;
-  let due = 0;
-  for (const item of items) {
-    const amountPaise = Number(item.amount_paise);
-    const paidPaise = Number(item.paid_paise);
-    total += amountPaise;
-    paid += paidPaise;
-    due += duePaise({ amountPaise, paidPaise });
-  }
-  return { total: paiseToRupees(total), paid: paiseToRupees(paid), due: paiseToRupees(due) };
-}
-
-function centerFeeItems(db: Db, centerId: number, studentId: number) {
-  return db
-    .selectFrom("fee_items")
-    .selectAll()
-    .where("student_id", "=", studentId)
-    .where("center_id", "=", centerId)
-    .orderBy(sql`coalesce(due_date, '9999-12-31')`)
-    .orderBy("id")
-    .execute();
-}
-
-/** The student's latest attendance marks at the center, newest first. */
-function recentAttendance(db: Db, centerId: number, studentId: number): Promise<StudentAttendanceMark[]> {
-  return db
-    .selectFrom("attendance_records")
-    .select(["date", "status"])
-    .where("student_id", "=", studentId)
-    .where("center_id", "=", centerId)
-    .orderBy("date", "desc")
-    .orderBy("id", "desc")
-    .limit(10)
-    .execute();
-}
-
 export async function studentDetail(
   db: Db,
   centerId: number,
@@ -159,8 +109,8 @@ export async function studentDetail(
     ...row,
     gender: row.gender as StudentDetail["gender"],
     status: row.status as StudentStatus,
-    fees: feeTotalsOf(await centerFeeItems(db, centerId, studentId)),
-    recent_attendance: await recentAttendance(db, centerId, studentId),
+    fees: await centerStudentFeeTotals(db, centerId, studentId),
+    recent_attendance: await recentMarks(db, centerId, studentId),
   };
 }
 
@@ -209,58 +159,4 @@ export async function setStudentStatus(
     .where("center_id", "=", centerId)
     .executeTakeFirst();
   return Number(result.numUpdatedRows) > 0;
-}
-
-export async function feeStatement(
-  db: Db,
-  centerId: number,
-  studentId: number,
-  today: string,
-): Promise<StudentFeeStatement | undefined> {
-  const student = await db
-    .selectFrom("students")
-    .select(["name", "enrollment_id", "phone"])
-    .where("id", "=", studentId)
-    .where("center_id", "=", centerId)
-    .executeTakeFirst();
-  if (!student) return undefined;
-  const items = await centerFeeItems(db, centerId, studentId);
-  const fees: CenterFeeRecord[] = items.map((item) => centerFeeItem(item, today));
-  return { student, summary: feeTotalsOf(items), fees };
-}
-
-/** The center's batch, with its course; undefined for another center's or a missing batch. */
-export async function centerBatch(db: Db, centerId: number, batchId: number) {
-  return db
-    .selectFrom("batches")
-    .select(["id", "course_id"])
-    .where("id", "=", batchId)
-    .where("center_id", "=", centerId)
-    .executeTakeFirst();
-}
-
-export async function courseExists(db: Db, courseId: number): Promise<boolean> {
-  const row = await db.selectFrom("courses").select("id").where("id", "=", courseId).executeTakeFirst();
-  return row !== undefined;
-}
-
-/** The courses on offer, for the add form's course select. */
-export function courseOptions(db: Db) {
-  return db
-    .selectFrom("courses")
-    .select(["id", "name"])
-    .where("status", "=", "active")
-    .orderBy("name")
-    .execute();
-}
-
-/** The center's batches, for the add form's batch select (the form keeps those of the chosen course). */
-export function batchOptions(db: Db, centerId: number) {
-  return db
-    .selectFrom("batches")
-    .select(["id", "name", "course_id"])
-    .where("center_id", "=", centerId)
-    .orderBy("name")
-    .orderBy("id")
-    .execute();
 }

@@ -347,7 +347,8 @@ describe("collecting a fee", () => {
     const rest = await collect(feeA, { amount: "3499.50", mode: "cash" });
     expect(rest.json().data.fee).toMatchObject({ paid: 5000, due: 0, status: "paid" });
     const again = await collect(feeA, { amount: 1, mode: "cash" });
-    expect(again.statusCode).toBe(422);
+    expect(again.statusCode).toBe(409);
+    expect(again.json().message).toBe("This fee is already paid.");
     expect(await paymentCount(feeA)).toBe(2);
 
     const detail = (await call(tokenA, "GET", `/mobile/franchise/students/${studentA}/detail`)).json().data;

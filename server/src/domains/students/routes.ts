@@ -1,11 +1,10 @@
-// The center's student register under "/mobile/franchise/": list, detail, edit, status, add (with
-// its course and batch options), fee statement and desk collection. Only franchise tokens reach
+// The center's student register under "/mobile/franchise/": list, detail, edit, status and add. Only franchise tokens reach
 // these paths (the portal rule), and every query is filtered by the caller's center.
-import { feeCollectModes, genders, studentStatuses } from "@orva/contract";
+import { genders, studentStatuses } from "@orva/contract";
 import type { FastifyPluginAsync } from "fastify";
 import { z } from "zod";
-import { centerIdOf, found, principalOf } from "../../http/auth";
-import { fail, invalid, ok } from "../../http/envelope";
+import { centerIdOf, found } from "../../http/auth";
+import { invalid, notFound, ok } from "../../http/envelope";
 import { pageParam } from "../../http/paging";
 import {
   id,
@@ -16,23 +15,13 @@ import {
   optionalId,
   optionalText,
   requiredText,
-  rupeesToPaise,
 } from "../../http/validation";
 import { hashPassword } from "../../security/passwords";
 import { dateIn } from "../../time";
-import { centerFeeItem, FeeError, recordCollection } from "../fees/store";
+import { centerBatch } from "../batches/read";
+import { courseExists } from "../courses/read";
 import { admitStudent } from "./admission";
-import {
-  batchOptions,
-  centerBatch,
-  courseExists,
-  courseOptions,
-  feeStatement,
-  searchStudents,
-  setStudentStatus,
-  studentDetail,
-  updateStudent,
-} from "./queries";
+import { searchStudents, setStudentStatus, studentDetail, updateStudent } from "./queries";
 
 const NOT_FOUND = "Student not found.";
 
@@ -82,9 +71,6 @@ const createBody = z.object({
   qualification: optionalText(120),
 });
 
-const collectParams = z.object({ feeId: id });
-const collectBody = z.object({ amount: rupeesToPaise, mode: oneOf(feeCollectModes) });
-
 const blank = (v: string | undefined) => (v === undefined || v === "" ? null : v);
 
 const studentRoutes: FastifyPluginAsync = async (app) => {
@@ -128,7 +114,7 @@ const studentRoutes: FastifyPluginAsync = async (app) => {
       },
       app.now().toISOString(),
     );
-    if (!changed) throw fail(404, NOT_FOUND);
+    if (!changed) throw notFound(NOT_FOUND);
     return ok(null, "Student updated.");
   });
 
@@ -137,7 +123,7 @@ const studentRoutes: FastifyPluginAsync = async (app) => {
     const { id: studentId } = idParams.parse(request.params);
     const { status } = statusBody.parse(request.body);
     const changed = await setStudentStatus(db, centerId, studentId, status, app.now().toISOString());
-    if (!changed) throw fail(404, NOT_FOUND);
+    if (!changed) throw notFound(NOT_FOUND);
     return ok({ status }, "Status updated.");
   });
 
@@ -173,41 +159,6 @@ const studentRoutes: FastifyPluginAsync = async (app) => {
     );
     reply.code(201);
     return ok(student, `Student added. Enrollment ID: ${student.enrollment_id}`);
-  });
-
-  app.get("/mobile/franchise/courses", async () => ok(await courseOptions(db)));
-
-  app.get("/mobile/franchise/batches", async (request) => ok(await batchOptions(db, centerIdOf(request))));
-
-  app.get("/mobile/franchise/students/:id/fees", async (request) => {
-    const centerId = centerIdOf(request);
-    const { id: studentId } = idParams.parse(request.params);
-    return ok(found(await feeStatement(db, centerId, studentId, today()), NOT_FOUND));
-  });
-
-  app.post("/mobile/franchise/fees/:feeId/collect", async (request) => {
-    const principal = principalOf(request);
-    const centerId = centerIdOf(request);
-    const { feeId } = collectParams.parse(request.params);
-    const body = collectBody.parse(request.body);
-    const day = today();
-    try {
-      const result = await recordCollection(db, {
-        centerId,
-        feeId,
-        amountPaise: body.amount,
-        mode: body.mode,
-        by: `franchise:${principal.userId}`,
-        today: day,
-      });
-      return ok({ payment_id: result.payment.id, fee: centerFeeItem(result.fee, day) }, "Payment recorded.");
-    } catch (error) {
-      if (!(error instanceof FeeError)) throw error;
-      if (error.code === "not_found") throw fail(404, "Fee not found.");
-      // a fully paid item has nothing due: any amount is above it
-      if (error.code === "already_paid") throw invalid("amount", "This fee is already paid.");
-      throw fail(422, error.message, error.errors);
-    }
   });
 };
 

@@ -11,7 +11,7 @@ import {
   inTransaction,
   type Trx,
 } from "../../http/decisions";
-import { paiseToRupees } from "../../http/validation";
+import { paiseToRupees } from "../../money";
 import { displayDate } from "../../time";
 
 const MISSING = "Recharge request not found";

@@ -1,0 +1,114 @@
+// Reads of the students other domains may call: counts and short lists for the homes, and the
+// student's own card.
+import type { BirthdayStudent } from "@orva/contract";
+import { sql } from "kysely";
+import type { Db } from "../../db/connection";
+
+const count = (v: number | string | bigint | null | undefined) => Number(v ?? 0);
+
+/** Rows, and those whose status is active: of one center, or of the institute. */
+export async function studentCounts(db: Db, centerId?: number): Promise<{ total: number; active: number }> {
+  let query = db
+    .selectFrom("students")
+    .select((eb) => [
+      eb.fn.countAll<number | string>().as("total"),
+      eb.fn
+        .sum<number | string | null>(eb.case().when("status", "=", "active").then(1).else(0).end())
+        .as("active"),
+    ]);
+  if (centerId !== undefined) query = query.where("center_id", "=", centerId);
+  const row = await query.executeTakeFirstOrThrow();
+  return { total: count(row.total), active: count(row.active) };
+}
+
+/** The center's newest students by when they were added. */
+export function newestStudents(db: Db, centerId: number, limit: number) {
+  return db
+    .selectFrom("students")
+    .leftJoin("courses", "courses.id", "students.course_id")
+    .select([
+      "students.id",
+      "students.photo",
+      "students.name",
+      "students.enrollment_id",
+      "courses.name as course",
+    ])
+    .where("students.center_id", "=", centerId)
+    .orderBy("students.created_at", "desc")
+    .orderBy("students.id", "desc")
+    .limit(limit)
+    .execute();
+}
+
+/** The center's latest admissions by admission date. */
+export function latestAdmissions(db: Db, centerId: number, limit: number) {
+  return db
+    .selectFrom("students")
+    .leftJoin("courses", "courses.id", "students.course_id")
+    .select([
+      "students.id",
+      "students.name",
+      "students.enrollment_id",
+      "courses.name as course",
+      "students.admission_date",
+    ])
+    .where("students.center_id", "=", centerId)
+    .where("students.admission_date", "is not", null)
+    .orderBy("students.admission_date", "desc")
+    .orderBy("students.id", "desc")
+    .limit(limit)
+    .execute();
+}
+
+/** Students the center admitted on `from` to `to` (YYYY-MM-DD, inclusive). */
+export async function admissionsBetween(db: Db, centerId: number, from: string, to: string): Promise<number> {
+  let query = db
+    .selectFrom("students")
+    .select((eb) => eb.fn.countAll<number | string>().as("n"))
+    .where("center_id", "=", centerId);
+  // one day is an equality, which the admission index answers as well as a range
+  query =
+    from === to
+      ? query.where("admission_date", "=", from)
+      : query.where("admission_date", ">=", from).where("admission_date", "<=", to);
+  return count((await query.executeTakeFirstOrThrow()).n);
+}
+
+/** Month and day of a YYYY-MM-DD date, as "MM-DD". */
+const monthDay = (date: string) => date.slice(5, 10);
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/** The center's active students born on today's day; those born on 29 February on the 28th in other years. */
+export async function birthdaysOn(db: Db, centerId: number, today: string): Promise<BirthdayStudent[]> {
+  const days = [monthDay(today)];
+  if (days[0] === "02-28" && !isLeapYear(Number(today.slice(0, 4)))) days.push("02-29");
+  return db
+    .selectFrom("students")
+    .select(["id", "name", "enrollment_id", "phone"])
+    .where("center_id", "=", centerId)
+    .where("status", "=", "active")
+    .where(sql`substr(dob, 6, 5)`, "in", days)
+    .orderBy("name")
+    .orderBy("id")
+    .execute();
+}
+
+/** Who the student is, for their home; undefined when there is no such student. */
+export function studentCard(db: Db, studentId: number) {
+  return db
+    .selectFrom("students")
+    .leftJoin("courses", "courses.id", "students.course_id")
+    .select([
+      "students.name",
+      "students.photo",
+      "students.enrollment_id",
+      "students.center_id",
+      "students.batch_id",
+      "courses.name as course",
+    ])
+    .where("students.id", "=", studentId)
+    .executeTakeFirst();
+}

@@ -1,0 +1,2 @@
+// Writes of the wallet other domains may call: a ledger row inside their own transaction.
+export { type LedgerRow, writeLedgerRow } from "./wallet";
