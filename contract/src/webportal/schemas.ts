@@ -21,3 +21,6 @@ export type WebPortalLink = Partial<z.infer<typeof webPortalLinkSchema>>;
 
 /** Query of a "/portal/<page>" page: the ticket of a fresh link, absent once signed in. */
 export const portalPageQuery = z.object({ ticket: z.string().min(1).max(100).optional() });
+
+/** Path parameters of "/portal/*": the page, checked against the pages the caller's role has. */
+export const portalPageParams = z.object({ "*": z.string() });
