@@ -1,0 +1,194 @@
+// The center's growth figures: its admission link, posters, referred students, admission
+// counters and its website. Every query is filtered by the caller's center.
+import type {
+  AdmissionStats,
+  Poster,
+  ReferralSummary,
+  WebsiteContentAnswer,
+  WebsiteContentBlock,
+  WebsiteCourse,
+  WebsiteDashboard,
+} from "@orva/contract/growth/schemas";
+import type { Db } from "../../db/connection";
+import { addDays, displayDate } from "../../time";
+
+/** Newest referred students listed; the total counts all of them. */
+export const REFERRAL_LIST_LIMIT = 100;
+
+const asNumber = (v: number | string | bigint | null | undefined) => Number(v ?? 0);
+
+export async function centerNameAndCode(db: Db, centerId: number) {
+  return db.selectFrom("centers").select(["name", "code"]).where("id", "=", centerId).executeTakeFirst();
+}
+
+export async function activePosters(db: Db): Promise<Poster[]> {
+  return db
+    .selectFrom("posters")
+    .select(["id", "image", "title"])
+    .where("is_active", "=", 1)
+    .orderBy("position")
+    .orderBy("id")
+    .execute();
+}
+
+/** Students of the center whose lead came by referral. */
+export async function referredStudents(db: Db, centerId: number, timeZone: string): Promise<ReferralSummary> {
+  const referred = db
+    .selectFrom("students")
+    .where("students.center_id", "=", centerId)
+    .where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom("leads")
+          .select("leads.id")
+          .whereRef("leads.student_id", "=", "students.id")
+          .where("leads.center_id", "=", centerId)
+          .where("leads.source", "=", "referral"),
+      ),
+    );
+  const [count, rows] = await Promise.all([
+    referred.select((eb) => eb.fn.countAll<number | string>().as("n")).executeTakeFirstOrThrow(),
+    referred
+      .leftJoin("courses", "courses.id", "students.course_id")
+      .select([
+        "students.id",
+        "students.photo",
+        "students.name",
+        "students.enrollment_id",
+        "courses.name as course",
+        "students.admission_date",
+        "students.created_at",
+      ])
+      .orderBy("students.created_at", "desc")
+      .orderBy("students.id", "desc")
+      .limit(REFERRAL_LIST_LIMIT)
+      .execute(),
+  ]);
+  return {
+    total: asNumber(count.n),
+    items: rows.map((r) => ({
+      id: r.id,
+      photo: r.photo,
+      name: r.name,
+      enrollment_id: r.enrollment_id,
+      course: r.course,
+      date: displayDate(r.admission_date ?? r.created_at, timeZone),
+    })),
+  };
+}
+
+/** The center's students by standing, this month's admissions (to today) and its leads. */
+export async function admissionStats(db: Db, centerId: number, today: string): Promise<AdmissionStats> {
+  const monthStart = `${today.slice(0, 7)}-01`;
+  const [students, month, leads] = await Promise.all([
+    db
+      .selectFrom("students")
+      .select((eb) => [
+        eb.fn.countAll<number | string>().as("total"),
+        eb.fn
+          .sum<number | string | null>(eb.case().when("status", "=", "active").then(1).else(0).end())
+          .as("active"),
+        eb.fn
+          .sum<number | string | null>(eb.case().when("status", "=", "completed").then(1).else(0).end())
+          .as("completed"),
+      ])
+      .where("center_id", "=", centerId)
+      .executeTakeFirstOrThrow(),
+    db
+      .selectFrom("students")
+      .select((eb) => eb.fn.countAll<number | string>().as("n"))
+      .where("center_id", "=", centerId)
+      .where("admission_date", ">=", monthStart)
+      .where("admission_date", "<=", today)
+      .executeTakeFirstOrThrow(),
+    db
+      .selectFrom("leads")
+      .select((eb) => eb.fn.countAll<number | string>().as("n"))
+      .where("center_id", "=", centerId)
+      .executeTakeFirstOrThrow(),
+  ]);
+  return {
+    total: asNumber(students.total),
+    this_month: asNumber(month.n),
+    active: asNumber(students.active),
+    completed: asNumber(students.completed),
+    leads: asNumber(leads.n),
+  };
+}
+
+/** The website's state and figures; the last 30 days run to today, both ends included. */
+export async function websiteDashboard(db: Db, centerId: number, today: string): Promise<WebsiteDashboard> {
+  const since = addDays(today, -29);
+  const [site, views, courses] = await Promise.all([
+    db
+      .selectFrom("center_websites")
+      .select(["primary_domain", "is_live"])
+      .where("center_id", "=", centerId)
+      .executeTakeFirst(),
+    db
+      .selectFrom("website_page_views")
+      .select((eb) => [
+        eb.fn.sum<number | string | null>("views").as("total"),
+        eb.fn
+          .sum<number | string | null>(
+            eb.case().when("date", ">=", since).then(eb.ref("views")).else(0).end(),
+          )
+          .as("recent"),
+      ])
+      .where("center_id", "=", centerId)
+      .where("date", "<=", today)
+      .executeTakeFirstOrThrow(),
+    db
+      .selectFrom("website_courses")
+      .select((eb) => [
+        eb.fn.sum<number | string | null>("show_on_website").as("shown"),
+        eb.fn.sum<number | string | null>("is_featured").as("featured"),
+      ])
+      .where("center_id", "=", centerId)
+      .executeTakeFirstOrThrow(),
+  ]);
+  return {
+    primary_domain: site?.primary_domain ?? null,
+    is_live: site?.is_live === 1,
+    views_last_30: asNumber(views.recent),
+    views_total: asNumber(views.total),
+    courses_on_website: asNumber(courses.shown),
+    featured_courses: asNumber(courses.featured),
+  };
+}
+
+export async function websiteCourses(db: Db, centerId: number): Promise<WebsiteCourse[]> {
+  const rows = await db
+    .selectFrom("website_courses")
+    .innerJoin("courses", "courses.id", "website_courses.course_id")
+    .select([
+      "website_courses.id",
+      "courses.name as course",
+      "website_courses.show_on_website",
+      "website_courses.is_featured",
+    ])
+    .where("website_courses.center_id", "=", centerId)
+    .orderBy("courses.name")
+    .orderBy("website_courses.id")
+    .execute();
+  return rows.map((r) => ({
+    id: r.id,
+    course: r.course,
+    show_on_website: r.show_on_website === 1,
+    is_featured: r.is_featured === 1,
+  }));
+}
+
+export async function websiteContent(db: Db, centerId: number): Promise<WebsiteContentAnswer> {
+  const rows = await db
+    .selectFrom("website_content_blocks")
+    .select(["id", "kind", "title", "body", "image"])
+    .where("center_id", "=", centerId)
+    .orderBy("kind")
+    .orderBy("position")
+    .orderBy("id")
+    .execute();
+  const of = (kind: string): WebsiteContentBlock[] =>
+    rows.filter((r) => r.kind === kind).map(({ id, title, body, image }) => ({ id, title, body, image }));
+  return { testimonials: of("testimonial"), faqs: of("faq"), partners: of("partner") };
+}
