@@ -5,31 +5,32 @@ import type { ProfileField } from "./vocabulary";
 
 const PHONE_MESSAGE = "Enter a valid phone number.";
 
-/** A text the student may clear: trimmed, "" meaning none. */
-function clearable(max: number) {
+/** A text the student may clear: trimmed, "" meaning none; a field not sent at all stays as it is. */
+function clearable(max: number, check?: { test: (s: string) => boolean; message: string }) {
+  const text = z.string({ error: "Must be text." }).max(max, `At most ${max} characters.`);
   return z.preprocess(
-    (v) => (v === null || v === undefined ? "" : typeof v === "string" ? v.trim() : v),
-    z.string({ error: "Must be text." }).max(max, `At most ${max} characters.`),
+    (v) => (v === null ? "" : typeof v === "string" ? v.trim() : v),
+    (check ? text.refine((s) => s === "" || check.test(s), check.message) : text).optional(),
   );
 }
 
-const clearablePhone = clearable(20).refine(
-  (s) => s === "" || (PHONE_PATTERN.test(s) && s.replace(/\D/g, "").length >= 10),
-  PHONE_MESSAGE,
-);
+const phoneCheck = {
+  test: (s: string) => PHONE_PATTERN.test(s) && s.replace(/\D/g, "").length >= 10,
+  message: PHONE_MESSAGE,
+};
 
 /** The edit form's nine fields, each sent as text ("" for an emptied field); nothing else is read. */
 export const profileUpdateFields = z.object({
-  email: clearable(254).refine(
-    (s) => s === "" || z.email().safeParse(s).success,
-    "Enter a valid e-mail address.",
-  ),
-  phone: clearablePhone,
-  alternate_phone: clearablePhone,
+  email: clearable(254, {
+    test: (s) => z.email().safeParse(s).success,
+    message: "Enter a valid e-mail address.",
+  }),
+  phone: clearable(20, phoneCheck),
+  alternate_phone: clearable(20, phoneCheck),
   address: clearable(500),
   city: clearable(100),
   state: clearable(100),
-  pincode: clearable(6).refine((s) => s === "" || /^[1-9]\d{5}$/.test(s), "Enter a 6-digit pincode."),
+  pincode: clearable(6, { test: (s) => /^[1-9]\d{5}$/.test(s), message: "Enter a 6-digit pincode." }),
   qualification: clearable(120),
   occupation: clearable(120),
 });
