@@ -1,0 +1,11 @@
+import type { Domain } from "../types";
+import * as m0110 from "./migrations/0110_announcements";
+import announcementRoutes from "./routes";
+import { seedAnnouncements } from "./seed";
+
+export const announcementsDomain: Domain = {
+  name: "announcements",
+  routes: [announcementRoutes],
+  migrations: { "0110_announcements": m0110 },
+  seed: seedAnnouncements,
+};

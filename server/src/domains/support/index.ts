@@ -1,0 +1,12 @@
+import type { Domain } from "../types";
+import * as m0100 from "./migrations/0100_support";
+import franchiseSupportRoutes from "./routes/franchise";
+import studentSupportRoutes from "./routes/student";
+import { seedSupport } from "./seed";
+
+export const supportDomain: Domain = {
+  name: "support",
+  routes: [studentSupportRoutes, franchiseSupportRoutes],
+  migrations: { "0100_support": m0100 },
+  seed: seedSupport,
+};
