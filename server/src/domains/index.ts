@@ -2,6 +2,7 @@
 // the domains above it). Adding a domain is one import and one line.
 import type { Migration } from "kysely";
 import { admissionsDomain } from "./admissions";
+import { announcementsDomain } from "./announcements";
 import { attendanceDomain } from "./attendance";
 import { authDomain } from "./auth";
 import { batchesDomain } from "./batches";
@@ -10,6 +11,7 @@ import { centerStaffDomain } from "./centers/staff";
 import { certificatesDomain } from "./certificates";
 import { coursebooksDomain } from "./coursebooks";
 import { coursesDomain } from "./courses";
+import { enquiriesDomain } from "./enquiries";
 import { examsDomain } from "./exams";
 import { feesDomain } from "./fees";
 import { growthDomain } from "./growth";
@@ -23,6 +25,7 @@ import { settingsDomain } from "./settings";
 import { showcaseDomain } from "./showcase";
 import { signaturesDomain } from "./signatures";
 import { studentsDomain } from "./students";
+import { supportDomain } from "./support";
 import type { Domain } from "./types";
 import { walletDomain } from "./wallet";
 import { webportalDomain } from "./webportal";
@@ -52,6 +55,9 @@ export const domains: readonly Domain[] = [
   growthDomain,
   coursebooksDomain,
   scheduleDomain,
+  supportDomain,
+  announcementsDomain,
+  enquiriesDomain,
 ];
 
 /** Every domain's migrations by recorded name; a name held by two domains is a mistake caught at start. */
