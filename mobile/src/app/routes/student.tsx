@@ -7,6 +7,12 @@ export const studentRoutes: PortalRoutes = {
     { path: "requests", load: () => import("@/features/requests/Requests") },
     { path: "notifications", load: () => import("@/features/notifications/NotificationCenter") },
     { path: "fees", load: () => import("@/features/fees/student/Fees") },
+    { path: "attendance", load: () => import("@/features/schedule/Attendance") },
+    { path: "batches", load: () => import("@/features/schedule/Batches") },
+    { path: "timetable", load: () => import("@/features/schedule/Timetable") },
+    { path: "progress", load: () => import("@/features/schedule/CourseProgress") },
+    { path: "books", load: () => import("@/features/coursebooks/CourseBooks") },
+    { path: "profile", load: () => import("@/features/profile/Profile") },
   ],
   full: [],
 };
