@@ -10,6 +10,10 @@ export const franchiseRoutes: PortalRoutes = {
     { path: "students/:id", load: () => import("@/features/students/franchise/StudentDetail") },
     { path: "add-student", load: () => import("@/features/students/franchise/AddStudent") },
     { path: "fees/student/:id", load: () => import("@/features/fees/franchise/StudentFeeDetail") },
+    { path: "support", load: () => import("@/features/support/franchise/Support") },
+    { path: "chat", load: () => import("@/features/support/franchise/Chat") },
+    { path: "announcements", load: () => import("@/features/announcements/Announcements") },
+    { path: "enquiries", load: () => import("@/features/enquiries/Enquiries") },
   ],
   full: [],
 };
