@@ -19,6 +19,7 @@ import { homesDomain } from "./homes";
 import { leadsDomain } from "./leads";
 import { marksheetsDomain } from "./marksheets";
 import { notificationsDomain } from "./notifications";
+import { reportsDomain } from "./reports";
 import { requestsDomain } from "./requests";
 import { scheduleDomain } from "./schedule";
 import { settingsDomain } from "./settings";
@@ -53,6 +54,7 @@ export const domains: readonly Domain[] = [
   signaturesDomain,
   centerStaffDomain,
   growthDomain,
+  reportsDomain,
   coursebooksDomain,
   scheduleDomain,
   supportDomain,
