@@ -13,6 +13,7 @@ export const studentRoutes: PortalRoutes = {
     { path: "progress", load: () => import("@/features/schedule/CourseProgress") },
     { path: "books", load: () => import("@/features/coursebooks/CourseBooks") },
     { path: "profile", load: () => import("@/features/profile/Profile") },
+    { path: "support", load: () => import("@/features/support/student/Support") },
   ],
   full: [],
 };
