@@ -3,7 +3,9 @@
 // queue's feature, so the kit never talks to the server itself.
 import { Check, X } from "lucide-react";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { BottomSheet, Button, EmptyState, ErrorState, LoadingState, PageHeader } from "./";
+import { TextArea } from "./inputs";
+import { BottomSheet } from "./sheets";
+import { Button, EmptyState, ErrorState, LoadingState, PageHeader } from "./widgets";
 
 type RowId = number | string;
 /** None, a row's id, or "all" while an approve-all runs. */
@@ -176,13 +178,16 @@ export function RejectReasonSheet({
   if (actions.rejectTarget === null) return null;
   return (
     <BottomSheet title="Rejection Reason" hideClose onClose={actions.closeReject}>
-      <textarea
+      <TextArea
         aria-label="Rejection reason"
         value={actions.reason}
         onChange={(e) => actions.setReason(e.target.value)}
         placeholder={placeholder}
         rows={4}
-        className="mb-3 w-full rounded-xl border border-slate-200 bg-white px-3 py-2 text-sm text-slate-900 outline-none focus:border-brand-500 dark:border-slate-700 dark:bg-slate-800 dark:text-white"
+        ring={false}
+        surface="raised"
+        compact
+        className="mb-3"
       />
       <Button loading={actions.busy === actions.rejectTarget} onClick={actions.reject}>
         {buttonLabel}

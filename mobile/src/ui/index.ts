@@ -1,6 +1,7 @@
 export * from "./dashboard";
 export * from "./format";
 export * from "./haptics";
+export * from "./inputs";
 export * from "./lists";
 export * from "./sheets";
 export * from "./theme";

@@ -4,6 +4,7 @@ import { type FormEvent, useEffect, useRef, useState } from "react";
 import { errorMessage } from "@/api/errorMessage";
 import { useSession } from "@/api/session";
 import { hapticSuccess } from "@/ui/haptics";
+import { SelectInput, TextArea, TextInput } from "@/ui/inputs";
 import { AsyncContent } from "@/ui/lists";
 import { AddButton, BottomSheet } from "@/ui/sheets";
 import {
@@ -35,9 +36,6 @@ export function RequestStatusChip({ status }: { status?: string | null }) {
     </span>
   );
 }
-
-const inputClass =
-  "w-full rounded-xl border border-slate-200 bg-white px-3 py-2.5 text-slate-900 text-sm outline-none focus:border-brand-500 focus:ring-2 focus:ring-brand-500/20 dark:border-slate-700 dark:bg-slate-900 dark:text-white";
 
 export function NewRequestSheet({
   role,
@@ -83,33 +81,23 @@ export function NewRequestSheet({
       <form onSubmit={submit} className="space-y-3.5">
         <FormError message={error} />
         <Field label="Request type">
-          <select
-            value={type}
-            onChange={(e) => setType(e.target.value as RequestType)}
-            className={inputClass}
-          >
+          <SelectInput value={type} onChange={(e) => setType(e.target.value as RequestType)}>
             {types.map((t) => (
               <option key={t} value={t}>
                 {requestTypeLabels[t]}
               </option>
             ))}
-          </select>
+          </SelectInput>
         </Field>
         <Field label="Subject">
-          <input
-            value={subject}
-            onChange={(e) => setSubject(e.target.value)}
-            placeholder="Short title"
-            className={inputClass}
-          />
+          <TextInput value={subject} onChange={(e) => setSubject(e.target.value)} placeholder="Short title" />
         </Field>
         <Field label="Details">
-          <textarea
+          <TextArea
             value={details}
             onChange={(e) => setDetails(e.target.value)}
             placeholder="Explain your request..."
             rows={4}
-            className={inputClass}
           />
         </Field>
         <Button type="submit" loading={busy}>

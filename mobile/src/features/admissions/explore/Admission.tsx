@@ -14,6 +14,7 @@ import { usePublicCourses } from "@/features/courses/api";
 import { KeyValueRow } from "@/ui/dashboard";
 import { cx } from "@/ui/format";
 import { hapticSuccess } from "@/ui/haptics";
+import { SelectInput, TextArea, TextInput } from "@/ui/inputs";
 import { FilterChip, FilterChipRow } from "@/ui/lists";
 import { Button, Card, Field, LoadingState } from "@/ui/widgets";
 import { submitAdmissionApplication } from "../api";
@@ -165,9 +166,6 @@ export function trackingPath(code: string): string {
 
 const listOf = <T,>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
 
-const inputClass =
-  "w-full rounded-xl border border-slate-200 bg-white px-3 py-2.5 text-slate-900 text-sm outline-none focus:border-brand-500 focus:ring-2 focus:ring-brand-500/20 dark:border-slate-700 dark:bg-slate-950 dark:text-white";
-
 interface Submitted {
   lead_id?: number | string;
   verification_token?: string;
@@ -296,8 +294,8 @@ export default function Admission() {
           <Pair>
             <TextField label="Date of Birth *" type="date" value={form.dob} onChange={(v) => set("dob", v)} />
             <Field label="Gender *">
-              <select
-                className={inputClass}
+              <SelectInput
+                surface="deep"
                 value={form.gender}
                 onChange={(e) => set("gender", e.target.value as AdmissionForm["gender"])}
               >
@@ -305,7 +303,7 @@ export default function Admission() {
                 <option value="male">Male</option>
                 <option value="female">Female</option>
                 <option value="other">Other</option>
-              </select>
+              </SelectInput>
             </Field>
           </Pair>
         </div>
@@ -314,8 +312,8 @@ export default function Admission() {
       {wizard.step === 2 && (
         <div className="space-y-3">
           <Field label="Address *">
-            <textarea
-              className={inputClass}
+            <TextArea
+              surface="deep"
               rows={3}
               value={form.address}
               onChange={(e) => set("address", e.target.value)}
@@ -409,8 +407,8 @@ function TextField({
 }) {
   return (
     <Field label={label}>
-      <input
-        className={inputClass}
+      <TextInput
+        surface="deep"
         type={type}
         inputMode={inputMode}
         placeholder={placeholder}
@@ -451,8 +449,8 @@ function CourseStep({
         onChange={(v) => set("highest_qualification", v)}
       />
       <Field label="Preferred Center *">
-        <select
-          className={inputClass}
+        <SelectInput
+          surface="deep"
           value={form.franchise_id}
           onChange={(e) => set("franchise_id", e.target.value)}
         >
@@ -462,7 +460,7 @@ function CourseStep({
               {c.city ? `${c.name} — ${c.city}` : c.name}
             </option>
           ))}
-        </select>
+        </SelectInput>
       </Field>
       <TextField
         label="Preferred Batch"

@@ -17,10 +17,8 @@ import {
   PageHeader,
   PhotoPicker,
 } from "@/ui";
+import { TextInput } from "@/ui/inputs";
 import { saveStaffProfile, useStaffProfile } from "../api";
-
-const inputClass =
-  "w-full rounded-xl border border-slate-200 bg-white px-3 py-2.5 text-slate-900 text-sm outline-none focus:border-cyan-500 focus:ring-2 focus:ring-cyan-500/20 dark:border-slate-700 dark:bg-slate-900 dark:text-white";
 
 /** The multipart body of a profile save: a cleared phone and an unchanged photo send no part. */
 export function profileForm(name: string, phone: string, photo: File | null): FormData {
@@ -84,11 +82,11 @@ function EditProfileSheet({
           onPick={setPhoto}
         />
         <Field label="Name">
-          <input className={inputClass} value={name} onChange={(e) => setName(e.target.value)} required />
+          <TextInput accent="cyan" value={name} onChange={(e) => setName(e.target.value)} required />
         </Field>
         <Field label="Phone">
-          <input
-            className={inputClass}
+          <TextInput
+            accent="cyan"
             type="tel"
             inputMode="tel"
             placeholder="Optional"

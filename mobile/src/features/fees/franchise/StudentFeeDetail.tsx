@@ -19,6 +19,7 @@ import {
   StatusChip,
 } from "@/ui";
 import { whatsAppPhone } from "@/ui/contact";
+import { SelectInput, TextInput } from "@/ui/inputs";
 import { collectFee, useCenterStudentFees } from "../api";
 
 export const collectModeLabels: Record<FeeCollectMode, string> = {
@@ -37,9 +38,6 @@ export function amountOf(text: string): number {
   const n = Number(text);
   return Number.isFinite(n) ? n : 0;
 }
-
-const inputClass =
-  "w-full rounded-xl border border-slate-200 bg-white px-3 py-2.5 text-slate-900 text-sm outline-none focus:border-brand-500 focus:ring-2 focus:ring-brand-500/20 dark:border-slate-700 dark:bg-slate-900 dark:text-white";
 
 function CollectSheet({
   fee,
@@ -75,8 +73,7 @@ function CollectSheet({
       <form onSubmit={submit} className="space-y-3">
         <FormError message={error} />
         <Field label="Amount">
-          <input
-            className={inputClass}
+          <TextInput
             type="number"
             inputMode="decimal"
             step="any"
@@ -85,17 +82,13 @@ function CollectSheet({
           />
         </Field>
         <Field label="Mode">
-          <select
-            className={inputClass}
-            value={mode}
-            onChange={(e) => setMode(e.target.value as FeeCollectMode)}
-          >
+          <SelectInput value={mode} onChange={(e) => setMode(e.target.value as FeeCollectMode)}>
             {feeCollectModes.map((m) => (
               <option key={m} value={m}>
                 {collectModeLabels[m]}
               </option>
             ))}
-          </select>
+          </SelectInput>
         </Field>
         <Button type="submit" loading={busy}>
           {busy ? "Saving..." : "Record Payment"}

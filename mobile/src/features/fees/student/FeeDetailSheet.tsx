@@ -18,6 +18,7 @@ import {
   LoadingState,
   SectionTitle,
 } from "@/ui";
+import { SelectInput, TextInput } from "@/ui/inputs";
 import { submitFeePayment, useStudentFee } from "../api";
 import { UpiPay } from "../upi/UpiPay";
 
@@ -83,9 +84,6 @@ export function paymentFormData({ amount, method, reference, file, remaining }: 
   if (file) form.append("payment_proof", file);
   return form;
 }
-
-const inputClass =
-  "w-full rounded-xl border border-slate-200 bg-white px-3 py-2.5 text-slate-900 text-sm outline-none focus:border-brand-500 dark:border-slate-700 dark:bg-slate-800 dark:text-white";
 
 function Figure({ label, value, tone }: { label: string; value: unknown; tone?: "green" | "red" }) {
   const color =
@@ -278,18 +276,20 @@ export function FeeDetailSheet({
             </p>
             <div className="space-y-3">
               <Field label="Amount">
-                <input
+                <TextInput
+                  ring={false}
+                  surface="raised"
                   type="number"
                   inputMode="decimal"
-                  className={inputClass}
                   value={amount}
                   placeholder={String(payment.remaining_amount ?? "")}
                   onChange={(e) => setAmount(e.target.value)}
                 />
               </Field>
               <Field label="Payment method">
-                <select
-                  className={inputClass}
+                <SelectInput
+                  ring={false}
+                  surface="raised"
                   value={method}
                   onChange={(e) => setChosenMethod(e.target.value)}
                 >
@@ -298,12 +298,13 @@ export function FeeDetailSheet({
                       {statusLabel(m)}
                     </option>
                   ))}
-                </select>
+                </SelectInput>
               </Field>
               <Field label="Transaction / Reference ID">
-                <input
+                <TextInput
+                  ring={false}
+                  surface="raised"
                   type="text"
-                  className={inputClass}
                   value={reference}
                   placeholder="UPI ref / bank transaction ID"
                   onChange={(e) => setReference(e.target.value)}

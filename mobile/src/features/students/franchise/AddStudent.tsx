@@ -6,6 +6,7 @@ import { payloadOf } from "@/api/useApi";
 import { fetchCenterBatches } from "@/features/batches/api";
 import { fetchCenterCourses } from "@/features/courses/api";
 import { Button, Card, Field, FormError, PageHeader } from "@/ui";
+import { SelectInput, TextArea, TextInput } from "@/ui/inputs";
 import { addStudent } from "../api";
 
 type CourseOption = Pick<Course, "id" | "name">;
@@ -37,9 +38,6 @@ function listOf<T>(answer: unknown): T[] {
 export function batchesOfCourse(batches: readonly BatchOption[], courseId: string): BatchOption[] {
   return batches.filter((b) => String(b.course_id) === courseId);
 }
-
-const inputClass =
-  "w-full rounded-xl border border-slate-200 bg-white px-3 py-2.5 text-slate-900 text-sm outline-none focus:border-brand-500 focus:ring-2 focus:ring-brand-500/20 dark:border-slate-700 dark:bg-slate-900 dark:text-white";
 
 function Section({ caption, children }: { caption: string; children: ReactNode }) {
   return (
@@ -150,18 +148,11 @@ export default function AddStudent() {
         </div>
         <Section caption="Personal Info">
           <Field label="Full Name">
-            <input
-              className={inputClass}
-              required
-              placeholder="Student full name"
-              value={form.name}
-              onChange={set("name")}
-            />
+            <TextInput required placeholder="Student full name" value={form.name} onChange={set("name")} />
           </Field>
           <div className="grid grid-cols-2 gap-3">
             <Field label="Phone">
-              <input
-                className={inputClass}
+              <TextInput
                 type="tel"
                 inputMode="tel"
                 required
@@ -171,18 +162,17 @@ export default function AddStudent() {
               />
             </Field>
             <Field label="Gender">
-              <select className={inputClass} value={form.gender} onChange={set("gender")}>
+              <SelectInput value={form.gender} onChange={set("gender")}>
                 {genders.map((g) => (
                   <option key={g} value={g}>
                     {genderLabels[g]}
                   </option>
                 ))}
-              </select>
+              </SelectInput>
             </Field>
           </div>
           <Field label="Email">
-            <input
-              className={inputClass}
+            <TextInput
               type="email"
               placeholder="Email (optional)"
               value={form.email}
@@ -191,51 +181,39 @@ export default function AddStudent() {
           </Field>
           <div className="grid grid-cols-2 gap-3">
             <Field label="Date of Birth">
-              <input className={inputClass} type="date" value={form.dob} onChange={set("dob")} />
+              <TextInput type="date" value={form.dob} onChange={set("dob")} />
             </Field>
             <Field label="Father's Name">
-              <input className={inputClass} value={form.father_name} onChange={set("father_name")} />
+              <TextInput value={form.father_name} onChange={set("father_name")} />
             </Field>
           </div>
           <Field label="Address">
-            <textarea
-              className={inputClass}
-              rows={3}
-              placeholder="Full address"
-              value={form.address}
-              onChange={set("address")}
-            />
+            <TextArea rows={3} placeholder="Full address" value={form.address} onChange={set("address")} />
           </Field>
         </Section>
         <Section caption="Academic Info">
           <Field label="Course">
-            <select
-              className={inputClass}
-              required
-              value={form.course_id}
-              onChange={(e) => chooseCourse(e.target.value)}
-            >
+            <SelectInput required value={form.course_id} onChange={(e) => chooseCourse(e.target.value)}>
               <option value="">Select course</option>
               {courses.map((c) => (
                 <option key={c.id} value={String(c.id)}>
                   {c.name}
                 </option>
               ))}
-            </select>
+            </SelectInput>
           </Field>
           <Field label="Batch">
-            <select className={inputClass} value={form.batch_id} onChange={set("batch_id")}>
+            <SelectInput value={form.batch_id} onChange={set("batch_id")}>
               <option value="">Select batch</option>
               {batches.map((b) => (
                 <option key={b.id} value={String(b.id)}>
                   {b.name}
                 </option>
               ))}
-            </select>
+            </SelectInput>
           </Field>
           <Field label="Qualification">
-            <input
-              className={inputClass}
+            <TextInput
               placeholder="e.g. 10th Pass, 12th Pass"
               value={form.qualification}
               onChange={set("qualification")}

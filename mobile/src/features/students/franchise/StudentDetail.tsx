@@ -39,6 +39,7 @@ import {
   StatusChip,
 } from "@/ui";
 import { ContactButtons } from "@/ui/ContactButtons";
+import { TextArea, TextInput } from "@/ui/inputs";
 import { setStudentStatus, updateStudent, useCenterStudent } from "../api";
 
 const capitalise = (value: string) => value.charAt(0).toUpperCase() + value.slice(1);
@@ -74,9 +75,6 @@ export function editFormOf(student: Partial<StudentDetailRecord>): UpdateStudent
   return form;
 }
 
-export const inputClass =
-  "w-full rounded-xl border border-slate-200 bg-white px-3 py-2.5 text-slate-900 text-sm outline-none focus:border-brand-500 focus:ring-2 focus:ring-brand-500/20 dark:border-slate-700 dark:bg-slate-900 dark:text-white";
-
 function EditStudentSheet({
   studentId,
   student,
@@ -111,7 +109,7 @@ function EditStudentSheet({
 
   const text = (label: string, key: keyof UpdateStudentBody, type = "text") => (
     <Field label={label}>
-      <input className={inputClass} type={type} value={form[key]} onChange={set(key)} />
+      <TextInput type={type} value={form[key]} onChange={set(key)} />
     </Field>
   );
 
@@ -124,7 +122,7 @@ function EditStudentSheet({
         {text("Phone", "phone", "tel")}
         {text("Alternate Phone", "alternate_phone", "tel")}
         <Field label="Address">
-          <textarea className={inputClass} rows={3} value={form.address} onChange={set("address")} />
+          <TextArea rows={3} value={form.address} onChange={set("address")} />
         </Field>
         <div className="grid grid-cols-2 gap-3">
           {text("City", "city")}
