@@ -1,7 +1,7 @@
 // "Today" and other calendar facts in the institute's time zone.
 
 /** The calendar date of an instant in a time zone, as "YYYY-MM-DD". */
-export function dateIn(timeZone: string, at: Date = new Date()): string {
+export function dateIn(timeZone: string, at: Date): string {
   // en-CA formats as YYYY-MM-DD.
   return new Intl.DateTimeFormat("en-CA", {
     timeZone,

@@ -7,7 +7,7 @@ import { z } from "zod";
 import type { Database } from "../../db/connection";
 import { conflict, invalid } from "../../http/envelope";
 import { dateText, MAX_ID, optionalText } from "../../http/validation";
-import { insertLead } from "../leads/store";
+import { insertLead } from "../leads/writes";
 
 const trimmed = (v: unknown) => (typeof v === "string" ? v.trim() : v);
 

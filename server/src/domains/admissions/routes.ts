@@ -2,7 +2,7 @@
 // per call, and the application itself. No token is needed and none is looked at.
 import { admissionDocumentTypes } from "@orva/contract";
 import type { FastifyPluginAsync } from "fastify";
-import { invalid, ok } from "../../http/envelope";
+import { invalid } from "../../http/envelope";
 import { documentKinds, readMultipart, removeUpload, saveUpload } from "../../http/uploads";
 import { dateIn } from "../../time";
 import { admissionBody, fileAdmission } from "./application";

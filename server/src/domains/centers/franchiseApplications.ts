@@ -3,12 +3,11 @@
 import { randomBytes } from "node:crypto";
 import type { FranchiseApplication, FranchiseApplicationStatus } from "@orva/contract";
 import type { Insertable } from "kysely";
-import type { Db } from "../../db/connection";
+import type { Database, Db } from "../../db/connection";
 import { claimPending, type DecisionContext, inTransaction, type Trx } from "../../http/decisions";
 import { conflict } from "../../http/envelope";
 import { hashPassword } from "../../security/passwords";
 import { dateIn } from "../../time";
-import type { AccountTable } from "../auth/tables";
 
 const MISSING = "Franchise application not found";
 export const EMAIL_TAKEN = "An account with this e-mail already exists.";
@@ -64,7 +63,7 @@ export async function listFranchiseApplications(db: Db): Promise<FranchiseApplic
  * The owner's account. Two applications with one e-mail approved at the same
  * moment both pass the "taken" check; the unique index then refuses the later one.
  */
-async function insertOwnerAccount(trx: Trx, values: Insertable<AccountTable>) {
+async function insertOwnerAccount(trx: Trx, values: Insertable<Database["accounts"]>) {
   try {
     await trx.insertInto("accounts").values(values).execute();
   } catch (error) {

@@ -5,7 +5,7 @@ import type { Kysely } from "kysely";
 import type { Database } from "../../db/connection";
 import { addDays } from "../../time";
 import type { SeedContext } from "../types";
-import { writeLedgerRow } from "../wallet/wallet";
+import { writeLedgerRow } from "../wallet/writes";
 import { issueCertificate } from "./writes";
 
 type Db = Kysely<Database>;

@@ -33,7 +33,7 @@ describe("the demo fees", () => {
   });
 
   it("keep each fee's figures equal to its verified payments and its status to the rule", async () => {
-    const today = dateIn(t.settings.timeZone);
+    const today = dateIn(t.settings.timeZone, new Date());
     const fees = await t.db.selectFrom("fee_items").selectAll().execute();
     const sums = await t.db
       .selectFrom("fee_payments")

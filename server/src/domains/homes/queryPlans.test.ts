@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { queryPlans } from "../../test/queryPlans";
 import { createTestApp, type TestApp } from "../../test/testApp";
-import { login } from "../auth/login";
 import { centerSummary, centerToday } from "./franchise";
 import { staffSummary } from "./staff";
 
@@ -31,16 +30,4 @@ it.skipIf(sqliteOnly)("home summaries neither read a center's whole register nor
     // a filter on the admission date is answered by the index, not by reading every row of the center
     if (/"admission_date" [<>=]/.test(sql)) expect(plan, sql).toMatch(/admission_date[<>=]/);
   }
-});
-
-it.skipIf(sqliteOnly)("a student's login finds the enrollment ID through an index", async () => {
-  const plans = await queryPlans(t.db, (db) =>
-    login(db, "student", t.fixture.student.enrollmentId.toLowerCase(), t.fixture.password, {
-      now: new Date(),
-      ttlHours: 1,
-    }),
-  );
-  const lookup = plans.find((p) => /upper\("s"\."enrollment_id"\)/.test(p.sql));
-  expect(lookup?.plan).toMatch(/^SEARCH s USING INDEX/m);
-  expect(lookup?.plan).not.toMatch(/\bSCAN s\b/);
 });

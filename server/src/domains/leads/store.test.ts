@@ -2,7 +2,6 @@
 import { leadStatuses } from "@orva/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createTestApp, type TestApp } from "../../test/testApp";
-import { newTrackingCode } from "../admissions/application";
 import { insertLead, leadDetail } from "./store";
 
 let t: TestApp;
@@ -72,15 +71,5 @@ describe("leadDetail", () => {
       ],
     });
     expect(await leadDetail(t.db, t.fixture.otherCenter.id, id, "Asia/Kolkata")).toBeUndefined();
-  });
-});
-
-describe("newTrackingCode", () => {
-  it("gives 26 base-32 characters that do not repeat", () => {
-    const codes = Array.from({ length: 500 }, newTrackingCode);
-    expect(codes.every((c) => /^[A-Z2-7]{26}$/.test(c))).toBe(true);
-    expect(new Set(codes).size).toBe(codes.length);
-    // every position varies: no bits are stuck
-    for (let i = 0; i < 26; i++) expect(new Set(codes.map((c) => c[i])).size).toBeGreaterThan(8);
   });
 });

@@ -1,7 +1,6 @@
 // The requester's side of typed requests: raising one and listing one's own.
-import type { RequestStatus, RequestType } from "@orva/contract";
+import type { RequesterRole, RequestStatus, RequestType } from "@orva/contract";
 import type { Db } from "../../db/connection";
-import type { RequesterRole } from "./types";
 
 export interface Requester {
   role: RequesterRole;

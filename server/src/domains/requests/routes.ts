@@ -1,13 +1,13 @@
 // The requester's side of typed requests: a student's or center's own list,
 // and raising a new one of a type its role may raise.
-import type { ServiceRequest } from "@orva/contract";
+import { type RequesterRole, requestTypeLabels, type ServiceRequest } from "@orva/contract";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { z } from "zod";
 import { principalOf } from "../../http/auth";
 import { invalid, ok } from "../../http/envelope";
 import { displayDate } from "../../time";
 import { createRequest, listOwn, type OwnRequestRow, type Requester } from "./queries";
-import { mayRaise, type RequesterRole, requestTypeLabels } from "./types";
+import { mayRaise } from "./types";
 
 const requesters = ["student", "franchise"] as const;
 

@@ -1,6 +1,6 @@
 // Table shape of the students (migration 0001; search text 0050, dates 0051-0052).
 import type { ColumnType, Generated } from "kysely";
-import type { AccountStatus } from "../auth/tables";
+import type { AccountStatus } from "../auth/read";
 
 export interface StudentTable {
   id: Generated<number>;

@@ -1,6 +1,6 @@
 // Table shapes of the centers' wallet: recharge requests and the ledger (migration 0040). Money is
 // integer paise; the balance is never stored.
-import type { ColumnType, Generated } from "kysely";
+import type { Generated } from "kysely";
 import type { DecisionColumns } from "../../http/decisions";
 
 export interface WalletRechargeRequestTable extends DecisionColumns {
