@@ -1,6 +1,6 @@
 import type { AdmissionLink } from "@orva/contract/growth/schemas";
 import { Copy, QrCode, Share2 } from "lucide-react";
-import { openExternal } from "@/features/webportal/webPortal";
+import { openExternal } from "@/api/links";
 import { AsyncContent, Card, EmptyState, hapticSuccess, PageHeader } from "@/ui";
 import { useAdmissionLink } from "./api";
 

@@ -1,7 +1,7 @@
 import type { Poster } from "@orva/contract/growth/schemas";
 import { Download, ImageIcon } from "lucide-react";
 import { absoluteUrl } from "@/api/apiClient";
-import { openExternal } from "@/features/webportal/webPortal";
+import { openExternal } from "@/api/links";
 import { AsyncContent, EmptyState, PageHeader } from "@/ui";
 import { usePosters } from "./api";
 

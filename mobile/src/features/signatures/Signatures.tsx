@@ -22,13 +22,12 @@ import {
   hapticSuccess,
   LoadingState,
   PageHeader,
+  SelectInput,
+  TextInput,
   useToast,
 } from "@/ui";
 import { saveSignature, useSignatures } from "./api";
 import SignaturePad from "./SignaturePad";
-
-const inputClass =
-  "w-full rounded-xl border border-slate-200 bg-white px-3 py-2.5 text-slate-900 text-sm outline-none focus:border-brand-500 focus:ring-2 focus:ring-brand-500/20 dark:border-slate-700 dark:bg-slate-900 dark:text-white";
 
 /** The line under the signer's name: the type's label, then the document and the date when present. */
 export function signatureLine(s: Pick<Signature, "type_label" | "document_type" | "signed_at">): string {
@@ -101,25 +100,20 @@ function CaptureSignatureSheet({ onClose, onSaved }: { onClose: () => void; onSa
     <BottomSheet title="Capture Signature" onClose={onClose} maxHeight={90} busy={busy}>
       <form onSubmit={submit} className="space-y-3.5">
         <Field label="Signer name">
-          <input className={inputClass} required value={name} onChange={(e) => setName(e.target.value)} />
+          <TextInput required value={name} onChange={(e) => setName(e.target.value)} />
         </Field>
         <div className="grid grid-cols-2 gap-3">
           <Field label="Signer type">
-            <select
-              className={inputClass}
-              value={type}
-              onChange={(e) => setType(e.target.value as SignerType)}
-            >
+            <SelectInput value={type} onChange={(e) => setType(e.target.value as SignerType)}>
               {signerTypes.map((t) => (
                 <option key={t} value={t}>
                   {signerTypeLabels[t]}
                 </option>
               ))}
-            </select>
+            </SelectInput>
           </Field>
           <Field label="Document">
-            <select
-              className={inputClass}
+            <SelectInput
               value={documentType}
               onChange={(e) => setDocumentType(e.target.value as SignatureDocumentType)}
             >
@@ -128,7 +122,7 @@ function CaptureSignatureSheet({ onClose, onSaved }: { onClose: () => void; onSa
                   {signatureDocumentTypeLabels[t]}
                 </option>
               ))}
-            </select>
+            </SelectInput>
           </Field>
         </div>
         <div>

@@ -1,7 +1,7 @@
 import type { FranchiseStaffRow } from "@orva/contract/staff/schemas";
 import { UsersRound } from "lucide-react";
-import { type FormEvent, useEffect, useRef, useState } from "react";
-import { errorMessage } from "@/api/errorMessage";
+import { type FormEvent, useState } from "react";
+import { useSubmit } from "@/api/useSubmit";
 import {
   AddButton,
   Avatar,
@@ -16,12 +16,10 @@ import {
   hapticSuccess,
   LoadingState,
   PageHeader,
+  TextInput,
 } from "@/ui";
 import { RowPhoneActions } from "@/ui/ContactButtons";
 import { addStaff, useFranchiseStaff } from "./api";
-
-const inputClass =
-  "w-full rounded-xl border border-slate-200 bg-white px-3 py-2.5 text-slate-900 text-sm outline-none focus:border-brand-500 focus:ring-2 focus:ring-brand-500/20 dark:border-slate-700 dark:bg-slate-900 dark:text-white";
 
 /** The second line of a row: the designation (else "Staff"), then the phone when there is one. */
 export function staffLine(member: Pick<FranchiseStaffRow, "designation" | "phone">): string {
@@ -50,32 +48,15 @@ const emptyForm = { name: "", designation: "", phone: "", email: "" };
 
 function AddStaffSheet({ onClose, onAdded }: { onClose: () => void; onAdded: () => void }) {
   const [form, setForm] = useState(emptyForm);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState("");
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { busy, error, run } = useSubmit("Failed to add staff");
   const set = (key: keyof typeof emptyForm) => (e: { target: { value: string } }) =>
     setForm((f) => ({ ...f, [key]: e.target.value }));
 
   const submit = async (e: FormEvent) => {
     e.preventDefault();
-    if (busy) return;
-    setError("");
-    setBusy(true);
-    try {
-      await addStaff(form);
-      if (!alive.current) return;
+    if (await run(() => addStaff(form))) {
       hapticSuccess();
       onAdded();
-    } catch (err) {
-      if (alive.current) setError(errorMessage(err, "Failed to add staff"));
-    } finally {
-      if (alive.current) setBusy(false);
     }
   };
 
@@ -84,21 +65,16 @@ function AddStaffSheet({ onClose, onAdded }: { onClose: () => void; onAdded: () 
       <form onSubmit={submit} className="space-y-3.5">
         <FormError message={error} />
         <Field label="Name">
-          <input className={inputClass} required value={form.name} onChange={set("name")} />
+          <TextInput required value={form.name} onChange={set("name")} />
         </Field>
         <Field label="Designation">
-          <input
-            className={inputClass}
-            placeholder="e.g. Faculty"
-            value={form.designation}
-            onChange={set("designation")}
-          />
+          <TextInput placeholder="e.g. Faculty" value={form.designation} onChange={set("designation")} />
         </Field>
         <Field label="Phone">
-          <input className={inputClass} type="tel" value={form.phone} onChange={set("phone")} />
+          <TextInput type="tel" value={form.phone} onChange={set("phone")} />
         </Field>
         <Field label="Email">
-          <input className={inputClass} type="email" value={form.email} onChange={set("email")} />
+          <TextInput type="email" value={form.email} onChange={set("email")} />
         </Field>
         <Button type="submit" loading={busy}>
           {busy ? "Saving..." : "Add Staff"}
