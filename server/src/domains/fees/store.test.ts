@@ -2,6 +2,7 @@ import { sql } from "kysely";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type Db, dialectOf } from "../../db/connection";
 import { DomainError, type ErrorCode } from "../../http/errorTable";
+import * as build from "../../test/builders";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { centerFeeStatement, listStudentFees, studentFeeDetail } from "./read";
 import { recordCollection, rejectPayment, submitStudentPayment, verifyPayment } from "./writes";
@@ -43,19 +44,7 @@ async function addFee(
   amountRupees: number,
   dueDate: string | null = "2027-01-15",
 ) {
-  const { id } = await db
-    .insertInto("fee_items")
-    .values({
-      student_id: studentId,
-      center_id: centerId,
-      title: "Tuition",
-      amount_paise: amountRupees * 100,
-      due_date: dueDate,
-      created_at: now,
-    })
-    .returning("id")
-    .executeTakeFirstOrThrow();
-  return id;
+  return build.addFee(db, { studentId, centerId, amountPaise: amountRupees * 100, dueDate });
 }
 
 function submission(

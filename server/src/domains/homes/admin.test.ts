@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { addFee, addPayment } from "../../test/builders";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { adminDashboardSummary } from "./admin";
 
@@ -13,48 +14,19 @@ afterEach(() => t.close());
 const stamp = "2026-12-01T10:00:00.000Z";
 
 async function feeItem(studentId: number, centerId: number, amount: number, paid: number) {
-  return (
-    await t.db
-      .insertInto("fee_items")
-      .values({
-        student_id: studentId,
-        center_id: centerId,
-        title: "Tuition",
-        amount_paise: amount,
-        paid_paise: paid,
-        due_date: "2026-12-31",
-        status: paid >= amount ? "paid" : "pending",
-        created_at: stamp,
-      })
-      .returning("id")
-      .executeTakeFirstOrThrow()
-  ).id;
+  const status = paid >= amount ? "paid" : "pending";
+  return addFee(t.db, {
+    studentId,
+    centerId,
+    amountPaise: amount,
+    paidPaise: paid,
+    dueDate: "2026-12-31",
+    status,
+  });
 }
 
 async function payment(feeId: number, studentId: number, centerId: number, amount: number, status: string) {
-  await t.db
-    .insertInto("fee_payments")
-    .values({
-      fee_id: feeId,
-      student_id: studentId,
-      center_id: centerId,
-      amount_paise: amount,
-      source: "center",
-      status,
-      payment_method: null,
-      transaction_id: null,
-      reference_key: null,
-      mode: "cash",
-      reference: null,
-      remarks: null,
-      proof_file: null,
-      payment_date: "2026-12-01",
-      rejection_reason: null,
-      decided_at: null,
-      decided_by: null,
-      created_at: stamp,
-    })
-    .execute();
+  await addPayment(t.db, { feeId, studentId, centerId, amountPaise: amount, status, date: "2026-12-01" });
 }
 
 async function exam(centerId: number, title: string) {

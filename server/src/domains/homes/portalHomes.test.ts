@@ -8,6 +8,7 @@ import type {
   TodaySummary,
 } from "@orva/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import * as build from "../../test/builders";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { zoneDayRange } from "../../time";
 import { attendancePercent } from "../attendance/read";
@@ -30,77 +31,22 @@ let otherBatch: number;
 let secondBatch: number;
 
 async function addStudent(enrollment: string, centerId: number, batchId: number | null, extra: object) {
-  const { id } = await t.db
-    .insertInto("students")
-    .values({
-      enrollment_id: enrollment,
-      center_id: centerId,
-      course_id: t.fixture.course.id,
-      batch_id: batchId,
-      name: `Student ${enrollment}`,
-      photo: null,
-      phone: null,
-      alternate_phone: null,
-      email: null,
-      address: null,
-      city: null,
-      state: null,
-      pincode: null,
-      father_name: null,
-      mother_name: null,
-      dob: null,
-      gender: null,
-      qualification: null,
-      occupation: null,
-      admission_date: null,
-      status: "active",
-      account_status: "active",
-      password_hash: "x",
-      ...times,
-      ...extra,
-    })
-    .returning("id")
-    .executeTakeFirstOrThrow();
-  return id;
+  return build.addStudent(t.db, {
+    enrollment,
+    centerId,
+    courseId: t.fixture.course.id,
+    batchId,
+    ...times,
+    ...extra,
+  });
 }
 
 async function addBatch(centerId: number, name: string) {
-  const { id } = await t.db
-    .insertInto("batches")
-    .values({
-      center_id: centerId,
-      course_id: t.fixture.course.id,
-      name,
-      code: null,
-      timing: null,
-      start_time: null,
-      end_time: null,
-      start_date: null,
-      end_date: null,
-      capacity: 30,
-      status: "active",
-      ...times,
-    })
-    .returning("id")
-    .executeTakeFirstOrThrow();
-  return id;
+  return build.addBatch(t.db, { centerId, courseId: t.fixture.course.id, name });
 }
 
 async function addFee(studentId: number, centerId: number, rupees: number, paidRupees: number) {
-  const { id } = await t.db
-    .insertInto("fee_items")
-    .values({
-      student_id: studentId,
-      center_id: centerId,
-      title: "Tuition",
-      amount_paise: rupees * 100,
-      paid_paise: paidRupees * 100,
-      due_date: null,
-      created_at: stamp,
-    })
-    .returning("id")
-    .executeTakeFirstOrThrow();
-  return id;
+  return build.addFee(t.db, { studentId, centerId, amountPaise: rupees * 100, paidPaise: paidRupees * 100 });
 }
 
 async function addPayment(
@@ -111,29 +57,7 @@ async function addPayment(
   status: string,
   date: string,
 ) {
-  await t.db
-    .insertInto("fee_payments")
-    .values({
-      fee_id: feeId,
-      student_id: studentId,
-      center_id: centerId,
-      amount_paise: rupees * 100,
-      source: "center",
-      status,
-      payment_method: null,
-      transaction_id: null,
-      reference_key: null,
-      mode: "cash",
-      reference: null,
-      remarks: null,
-      proof_file: null,
-      payment_date: date,
-      rejection_reason: null,
-      decided_at: null,
-      decided_by: null,
-      created_at: stamp,
-    })
-    .execute();
+  await build.addPayment(t.db, { feeId, studentId, centerId, amountPaise: rupees * 100, status, date });
 }
 
 async function addExam(centerId: number, batchId: number, title: string, date: string, status: string) {
