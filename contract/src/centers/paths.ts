@@ -9,4 +9,9 @@ export const centerPaths = {
   staffProfile: apiPath("/mobile/staff/profile"),
   /** POST, multipart (photo optional); answered at the top level. */
   saveStaffProfile: apiPath("/mobile/staff/profile"),
+  /** GET: every center, for head office. */
+  adminFranchises: apiPath("/mobile/admin/franchises"),
+  activateFranchise: apiPath("/mobile/admin/franchises/:id/activate"),
+  deactivateFranchise: apiPath("/mobile/admin/franchises/:id/deactivate"),
+  freezeFranchise: apiPath("/mobile/admin/franchises/:id/freeze"),
 } as const;

@@ -3,3 +3,7 @@ export type CenterStatus = (typeof centerStatuses)[number];
 
 export const franchiseApplicationStatuses = ["pending", "approved", "rejected"] as const;
 export type FranchiseApplicationStatus = (typeof franchiseApplicationStatuses)[number];
+
+/** Head office's actions on a center: activate any center that is not active; deactivate or freeze an active one. */
+export const centerActions = ["activate", "deactivate", "freeze"] as const;
+export type CenterAction = (typeof centerActions)[number];

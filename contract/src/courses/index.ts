@@ -1,2 +1,3 @@
+export * from "./admin";
 export * from "./paths";
 export * from "./schemas";

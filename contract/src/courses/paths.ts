@@ -3,4 +3,8 @@ import { apiPath } from "../path";
 export const coursePaths = {
   publicCourses: apiPath("/public/courses"),
   centerCourses: apiPath("/mobile/franchise/courses"),
+  /** GET: the whole catalogue with counts; POST: a new course. */
+  adminCourses: apiPath("/mobile/admin/courses"),
+  createCourse: apiPath("/mobile/admin/courses"),
+  adminCourseSubjects: apiPath("/mobile/admin/courses/:courseId/subjects"),
 } as const;
