@@ -140,3 +140,54 @@ export const admissionAnswerSchema = z.object({
 export type AdmissionAnswer = Partial<Omit<z.infer<typeof admissionAnswerSchema>, "success">> & {
   success?: boolean;
 };
+
+/** The one path segment of a tracking lookup: a tracking code or an enrollment ID, trimmed. */
+export const admissionTrackingParams = z.object({
+  code: z.preprocess(
+    trimmed,
+    z
+      .string({ error: "Enter your tracking code or enrollment ID" })
+      .min(1, "Enter your tracking code or enrollment ID")
+      .max(64, "Application not found"),
+  ),
+});
+
+/** One stage of an application's timeline, in the order shown. */
+export const admissionTimelineStepSchema = z.object({
+  step: z.string(),
+  title: z.string(),
+  /** As the server words it; absent while the stage is open. */
+  date: z.string().optional(),
+  completed: z.boolean(),
+});
+export type AdmissionTimelineStep = z.infer<typeof admissionTimelineStepSchema>;
+
+/** The application that a tracking lookup found. */
+export const trackedApplicationSchema = z.object({
+  id: z.number(),
+  name: z.string(),
+  /** As the server words it. */
+  applied_date: z.string().optional(),
+  status_label: z.string(),
+  /** A CSS colour; the text on it is white. */
+  status_color: z.string(),
+  center: z
+    .object({ name: z.string(), city: z.string().nullable(), phone: z.string().nullable() })
+    .optional(),
+  course: z.object({ name: z.string() }).optional(),
+  /** Set once the application became an admission. */
+  enrollment_id: z.string().optional(),
+});
+export type TrackedApplication = z.infer<typeof trackedApplicationSchema>;
+
+/** Answer of GET "/public/verify-admission/{code}", read at the top level (a miss is a 404 refusal). */
+export const admissionStatusSchema = z.object({
+  success: z.literal(true),
+  application: trackedApplicationSchema,
+  timeline: z.array(admissionTimelineStepSchema),
+});
+/** As the app reads it: a refusal carries success false and its message. */
+export type AdmissionStatus = Partial<Omit<z.infer<typeof admissionStatusSchema>, "success">> & {
+  success?: boolean;
+  message?: string;
+};
