@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { oneOf } from "../validation";
 import { websiteCourseFlags } from "./vocabulary";
 
 /** The center's admission link and its QR image (an absolute or data address). */
@@ -66,7 +67,7 @@ export const websiteCourseList = z.array(websiteCourse);
 
 /** Sets one flag to the value given; never flips it. */
 export const toggleWebsiteCourseBody = z.object({
-  flag: z.enum(websiteCourseFlags, { error: `Must be one of: ${websiteCourseFlags.join(", ")}.` }),
+  flag: oneOf(websiteCourseFlags),
   value: z.boolean({ error: "Must be true or false." }),
 });
 export type ToggleWebsiteCourseBody = z.infer<typeof toggleWebsiteCourseBody>;

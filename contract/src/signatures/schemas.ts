@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { oneOf, requiredText } from "../validation";
 import { signatureDocumentTypes, signerTypes } from "./vocabulary";
 
 /**
@@ -10,14 +11,9 @@ export const saveSignatureBody = z.object({
     .string({ error: "Please sign first" })
     .min(1, "Please sign first")
     .max(16 * 1024 * 1024, "The signature is too large."),
-  signer_name: z.preprocess(
-    (v) => (typeof v === "string" ? v.trim() : v),
-    z.string().min(1, "Enter the signer name").max(120, "At most 120 characters."),
-  ),
-  type: z.enum(signerTypes, { error: `Must be one of: ${signerTypes.join(", ")}.` }),
-  document_type: z.enum(signatureDocumentTypes, {
-    error: `Must be one of: ${signatureDocumentTypes.join(", ")}.`,
-  }),
+  signer_name: requiredText(120),
+  type: oneOf(signerTypes),
+  document_type: oneOf(signatureDocumentTypes),
 });
 export type SaveSignatureBody = z.input<typeof saveSignatureBody>;
 
