@@ -1,8 +1,8 @@
 import { ArrowLeft, Eye, EyeOff } from "lucide-react";
 import { type FormEvent, type HTMLAttributes, useState } from "react";
 import { Link, useNavigate, useSearchParams } from "react-router";
-import { errorMessage } from "@/api/errorMessage";
 import { useSession } from "@/api/session";
+import { useSubmit } from "@/api/useSubmit";
 import { type LoginResult, loginAdmin, loginFranchise, loginStaff, loginStudent } from "@/features/auth/api";
 import { cx } from "@/ui/format";
 import { hapticSuccess } from "@/ui/haptics";
@@ -73,34 +73,29 @@ function LoginFormView({ role }: { role: UserRole }) {
   const [id, setId] = useState(() => readLastId(role));
   const [password, setPassword] = useState("");
   const [showPassword, setShowPassword] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState("");
+  const { busy, error, setError, run } = useSubmit("Login failed. Check your connection.");
   const single = appVariant !== "all";
 
   async function submit(e: FormEvent) {
     e.preventDefault();
-    setError("");
-    setBusy(true);
     const loginId = id.trim();
-    try {
-      const answer = await form.send(loginId, password);
-      const token = answer?.data?.token;
-      if (answer?.success === true && typeof token === "string" && token) {
-        try {
-          localStorage.setItem(lastIdKey(role), loginId);
-        } catch {
-          // remembering the ID is a convenience
-        }
-        hapticSuccess();
-        signIn({ role, token, user: answer.data?.user ?? {} });
-        navigate(`/${role}`, { replace: true });
-      } else {
-        setError(answer?.message || "Invalid credentials");
+    let answer: LoginResult | undefined;
+    const sent = await run(async () => {
+      answer = await form.send(loginId, password);
+    });
+    if (!sent) return;
+    const token = answer?.data?.token;
+    if (answer?.success === true && typeof token === "string" && token) {
+      try {
+        localStorage.setItem(lastIdKey(role), loginId);
+      } catch {
+        // remembering the ID is a convenience
       }
-    } catch (err) {
-      setError(errorMessage(err, "Login failed. Check your connection."));
-    } finally {
-      setBusy(false);
+      hapticSuccess();
+      signIn({ role, token, user: answer.data?.user ?? {} });
+      navigate(`/${role}`, { replace: true });
+    } else {
+      setError(answer?.message || "Invalid credentials");
     }
   }
 

@@ -1,8 +1,8 @@
 import type { RequestType, ServiceRequest } from "@orva/contract";
 import { Check, Clock, FileQuestion, X } from "lucide-react";
-import { type FormEvent, useEffect, useRef, useState } from "react";
-import { errorMessage } from "@/api/errorMessage";
+import { type FormEvent, useState } from "react";
 import { useSession } from "@/api/session";
+import { useSubmit } from "@/api/useSubmit";
 import { hapticSuccess } from "@/ui/haptics";
 import { SelectInput, TextArea, TextInput } from "@/ui/inputs";
 import { AsyncContent } from "@/ui/lists";
@@ -50,29 +50,13 @@ export function NewRequestSheet({
   const [type, setType] = useState<RequestType>(types[0]);
   const [subject, setSubject] = useState("");
   const [details, setDetails] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState("");
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { busy, error, run } = useSubmit("Could not submit request");
 
   const submit = async (e: FormEvent) => {
     e.preventDefault();
-    if (busy) return;
-    setError("");
-    setBusy(true);
-    try {
-      await createRequest({ type, subject, details });
+    if (await run(() => createRequest({ type, subject, details }))) {
       hapticSuccess();
       onCreated();
-    } catch (err) {
-      if (alive.current) setError(errorMessage(err, "Could not submit request"));
-    } finally {
-      if (alive.current) setBusy(false);
     }
   };
 

@@ -2,8 +2,8 @@ import type { StaffProfile } from "@orva/contract";
 import { BadgeCheck, Building2, LogOut, Mail, Phone } from "lucide-react";
 import { type FormEvent, useState } from "react";
 import { absoluteUrl } from "@/api/apiClient";
-import { errorMessage } from "@/api/errorMessage";
 import { useSession } from "@/api/session";
+import { useSubmit } from "@/api/useSubmit";
 import {
   AsyncContent,
   Avatar,
@@ -49,24 +49,18 @@ function EditProfileSheet({
   const [name, setName] = useState(profile.name ?? "");
   const [phone, setPhone] = useState(profile.phone ?? "");
   const [photo, setPhoto] = useState<File | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, setError, run } = useSubmit("Could not update profile.");
 
   const save = async (e: FormEvent) => {
     e.preventDefault();
-    setBusy(true);
-    setError(null);
-    let saved = false;
-    try {
+    let refusal: string | null = null;
+    const sent = await run(async () => {
       const res = await saveStaffProfile(profileForm(name, phone, photo));
-      const refusal = refusalOf(res.data);
-      if (refusal) setError(refusal);
-      else saved = true;
-    } catch (err) {
-      setError(errorMessage(err, "Could not update profile."));
-    }
-    setBusy(false);
-    if (saved) {
+      refusal = refusalOf(res.data);
+    });
+    if (!sent) return;
+    if (refusal) setError(refusal);
+    else {
       hapticSuccess();
       onSaved();
     }

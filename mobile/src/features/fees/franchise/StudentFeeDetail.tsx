@@ -2,7 +2,7 @@ import { type CenterFeeRecord, type FeeCollectMode, feeCollectModes } from "@orv
 import { MessageCircle } from "lucide-react";
 import { type FormEvent, useState } from "react";
 import { useParams } from "react-router";
-import { errorMessage } from "@/api/errorMessage";
+import { useSubmit } from "@/api/useSubmit";
 import {
   AsyncContent,
   BottomSheet,
@@ -50,21 +50,13 @@ function CollectSheet({
 }) {
   const [amount, setAmount] = useState(String(fee.due ?? ""));
   const [mode, setMode] = useState<FeeCollectMode>("cash");
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState("");
+  const { busy, error, run } = useSubmit("Failed to record payment");
 
   const submit = async (e: FormEvent) => {
     e.preventDefault();
-    if (busy) return;
-    setBusy(true);
-    setError("");
-    try {
-      await collectFee(fee.id, { amount: amountOf(amount), mode });
+    if (await run(() => collectFee(fee.id, { amount: amountOf(amount), mode }))) {
       hapticSuccess();
       onSaved();
-    } catch (err) {
-      setError(errorMessage(err, "Failed to record payment"));
-      setBusy(false);
     }
   };
 

@@ -2,8 +2,8 @@ import type { FeePayment, PaymentOptions } from "@orva/contract";
 import { CreditCard, History, Landmark } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { absoluteUrl } from "@/api/apiClient";
-import { errorMessage } from "@/api/errorMessage";
 import { externalUrl } from "@/api/links";
+import { useSubmit } from "@/api/useSubmit";
 import {
   BottomSheet,
   Button,
@@ -168,8 +168,10 @@ export function FeeDetailSheet({
   const [chosenMethod, setChosenMethod] = useState<string | null>(null);
   const [reference, setReference] = useState("");
   const [file, setFile] = useState<File | null>(null);
-  const [sending, setSending] = useState(false);
-  const [result, setResult] = useState("");
+  const { busy: sending, error, run } = useSubmit("Payment submission failed");
+  const [submitted, setSubmitted] = useState("");
+  // one line under the form, whichever way the last send went
+  const result = submitted || error;
 
   const detail = read.data;
   const fee = detail?.fee;
@@ -180,21 +182,19 @@ export function FeeDetailSheet({
   const showForm = Boolean(payment?.offline_enabled) && Number(fee?.due_amount ?? 0) > 0;
 
   async function submitPayment() {
-    setResult("");
-    setSending(true);
-    try {
-      const body = paymentFormData({ amount, method, reference, file, remaining: payment?.remaining_amount });
-      await submitFeePayment(feeId, body);
-      setResult("Payment submitted for verification.");
-      setReference("");
-      setFile(null);
-      read.reload();
-      onChanged();
-    } catch (e) {
-      setResult(errorMessage(e, "Payment submission failed"));
-    } finally {
-      setSending(false);
-    }
+    setSubmitted("");
+    const sent = await run(() =>
+      submitFeePayment(
+        feeId,
+        paymentFormData({ amount, method, reference, file, remaining: payment?.remaining_amount }),
+      ),
+    );
+    if (!sent) return;
+    setSubmitted("Payment submitted for verification.");
+    setReference("");
+    setFile(null);
+    read.reload();
+    onChanged();
   }
 
   let body: ReactNode;

@@ -1,8 +1,8 @@
 import { type Batch, type Course, type CreateStudentBody, type Gender, genders } from "@orva/contract";
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { errorMessage } from "@/api/errorMessage";
 import { payloadOf } from "@/api/useApi";
+import { useSubmit } from "@/api/useSubmit";
 import { fetchCenterBatches } from "@/features/batches/api";
 import { fetchCenterCourses } from "@/features/courses/api";
 import { Button, Card, Field, FormError, PageHeader } from "@/ui";
@@ -55,11 +55,8 @@ export default function AddStudent() {
   const [form, setForm] = useState<CreateStudentBody>(emptyStudentForm);
   const [courses, setCourses] = useState<CourseOption[]>([]);
   const [batches, setBatches] = useState<BatchOption[]>([]);
-  const [busy, setBusy] = useState(false);
+  const { busy, error, run } = useSubmit("Something went wrong");
   const [success, setSuccess] = useState("");
-  const [error, setError] = useState("");
-  // a second tap lands before React re-renders the disabled button: the ref stops it
-  const sending = useRef(false);
   // once added, the filled form waits for the move to the list; sending it again would admit a twin
   const added = useRef(false);
   const alive = useRef(true);
@@ -111,24 +108,17 @@ export default function AddStudent() {
 
   const submit = async (e: FormEvent) => {
     e.preventDefault();
-    if (sending.current || added.current) return;
-    sending.current = true;
-    setBusy(true);
+    if (added.current) return;
     setSuccess("");
-    setError("");
-    try {
+    let message = "";
+    const sent = await run(async () => {
       const res = await addStudent(form);
-      if (!alive.current) return;
-      const message = typeof res.data?.message === "string" && res.data.message ? res.data.message : "";
-      added.current = true;
-      setSuccess(message || "Student added successfully!");
-      moveTimer.current = setTimeout(() => navigate("/franchise/students"), ADDED_MOVE_MS);
-    } catch (err) {
-      if (alive.current) setError(errorMessage(err, "Something went wrong"));
-    } finally {
-      sending.current = false;
-      if (alive.current) setBusy(false);
-    }
+      if (typeof res.data?.message === "string") message = res.data.message;
+    });
+    if (!sent || !alive.current) return;
+    added.current = true;
+    setSuccess(message || "Student added successfully!");
+    moveTimer.current = setTimeout(() => navigate("/franchise/students"), ADDED_MOVE_MS);
   };
 
   return (

@@ -18,7 +18,7 @@ import {
 } from "lucide-react";
 import { type FormEvent, type ReactNode, useState } from "react";
 import { Link, useParams } from "react-router";
-import { errorMessage } from "@/api/errorMessage";
+import { useSubmit } from "@/api/useSubmit";
 import {
   AsyncContent,
   Avatar,
@@ -87,23 +87,15 @@ function EditStudentSheet({
   onSaved: () => void;
 }) {
   const [form, setForm] = useState<UpdateStudentBody>(() => editFormOf(student));
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState("");
+  const { busy, error, run } = useSubmit("Update failed");
   const set = (key: keyof UpdateStudentBody) => (e: { target: { value: string } }) =>
     setForm((f) => ({ ...f, [key]: e.target.value }));
 
   const submit = async (e: FormEvent) => {
     e.preventDefault();
-    if (busy) return;
-    setBusy(true);
-    setError("");
-    try {
-      await updateStudent(studentId, form);
+    if (await run(() => updateStudent(studentId, form))) {
       hapticSuccess();
       onSaved();
-    } catch (err) {
-      setError(errorMessage(err, "Update failed"));
-      setBusy(false);
     }
   };
 
