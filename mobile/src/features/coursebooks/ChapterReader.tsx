@@ -47,14 +47,14 @@ export function ChapterReader({
   );
 
   // the box follows the saved text only when the saved text itself changes, so a re-read after
-  // another write leaves what is being typed alone
-  const savedNotes = useRef<string | undefined>(undefined);
+  // another write leaves what is being typed alone (adjusted while rendering, so the box never
+  // shows a stale value first)
+  const [savedNotes, setSavedNotes] = useState<string | undefined>(undefined);
   const serverNotes = chapter ? (chapter.personal_notes ?? "") : undefined;
-  useEffect(() => {
-    if (serverNotes === undefined || serverNotes === savedNotes.current) return;
-    savedNotes.current = serverNotes;
+  if (serverNotes !== undefined && serverNotes !== savedNotes) {
+    setSavedNotes(serverNotes);
     setNotes(serverNotes);
-  }, [serverNotes]);
+  }
 
   async function run(write: () => Promise<unknown>, done: string) {
     setBusy(true);
