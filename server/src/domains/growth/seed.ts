@@ -5,15 +5,15 @@ import type { Kysely } from "kysely";
 import type { Database } from "../../db/connection";
 import { saveUpload } from "../../http/uploads";
 import { addDays } from "../../time";
-import { type Motif, pictureFile, type Rgb } from "../showcase/pictures";
 import type { SeedContext } from "../types";
+import { posterArt, type Rgb } from "./posterArt";
 
-const posters: { title: string; art?: { motif: Motif; from: Rgb; to: Rgb } }[] = [
-  { title: "Admissions Open", art: { motif: "classroom", from: [29, 78, 216], to: [76, 29, 149] } },
-  { title: "Tally Prime with GST", art: { motif: "lab", from: [5, 150, 105], to: [6, 78, 59] } },
-  { title: "Web Design Bootcamp", art: { motif: "lab", from: [234, 88, 12], to: [190, 18, 60] } },
-  { title: "Free Demo Class", art: { motif: "event", from: [2, 132, 199], to: [30, 64, 175] } },
-  { title: "Toppers of the Year", art: { motif: "award", from: [202, 138, 4], to: [180, 83, 9] } },
+const posters: { title: string; art?: { from: Rgb; to: Rgb } }[] = [
+  { title: "Admissions Open", art: { from: [29, 78, 216], to: [76, 29, 149] } },
+  { title: "Tally Prime with GST", art: { from: [5, 150, 105], to: [6, 78, 59] } },
+  { title: "Web Design Bootcamp", art: { from: [234, 88, 12], to: [190, 18, 60] } },
+  { title: "Free Demo Class", art: { from: [2, 132, 199], to: [30, 64, 175] } },
+  { title: "Toppers of the Year", art: { from: [202, 138, 4], to: [180, 83, 9] } },
   { title: "New Batch Starting Soon" },
 ];
 
@@ -68,7 +68,7 @@ export async function seedGrowth(db: Kysely<Database>, ctx: SeedContext): Promis
     const image = poster.art
       ? await saveUpload(ctx.settings, {
           kind: "png",
-          bytes: pictureFile(poster.art.motif, poster.art.from, poster.art.to),
+          bytes: posterArt(poster.art.from, poster.art.to),
         })
       : null;
     await db
