@@ -9,7 +9,19 @@ import {
 } from "@orva/contract/enquiries";
 import { type ExpressionBuilder, type SqlBool, sql } from "kysely";
 import type { Database, Db } from "../../db/connection";
-import { displayDate } from "../../time";
+
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** "28 Dec 2026" in the institute's time zone, with one formatter per zone (building one is slow). */
+function displayDay(iso: string, timeZone: string): string {
+  let f = dayFormats.get(timeZone);
+  if (!f) {
+    f = new Intl.DateTimeFormat("en-IN", { timeZone, day: "2-digit", month: "short", year: "numeric" });
+    dayFormats.set(timeZone, f);
+  }
+  const at = new Date(iso);
+  return Number.isNaN(at.getTime()) ? "" : f.format(at);
+}
 
 /** The newest rows of a search; a longer book is narrowed by the search box. */
 export const ENQUIRY_LIST_LIMIT = 200;
@@ -66,7 +78,7 @@ export async function centerEnquiries(
     follow_up_date: r.follow_up_date,
     notes: r.notes,
     status: centerEnquiryStatusOf(r.status),
-    date: displayDate(r.created_at, timeZone) ?? "",
+    date: displayDay(r.created_at, timeZone),
   }));
 }
 
@@ -90,5 +102,5 @@ export async function adminEnquiries(
     ]);
   if (filter.search) query = query.where(matches(filter.search));
   const rows = await query.orderBy("enquiries.id", "desc").limit(ENQUIRY_LIST_LIMIT).execute();
-  return rows.map(({ created_at, ...r }) => ({ ...r, date: displayDate(created_at, timeZone) ?? "" }));
+  return rows.map(({ created_at, ...r }) => ({ ...r, date: displayDay(created_at, timeZone) }));
 }

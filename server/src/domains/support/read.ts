@@ -8,11 +8,12 @@ import type {
   TicketMessage,
 } from "@orva/contract/support";
 import type { Db } from "../../db/connection";
-import { displayDate } from "../../time";
-import { displayDateTime, ticketNumber } from "./format";
+import { displayDateTime, displayDay, ticketNumber } from "./format";
 
 /** The chat answer holds the newest messages only, so a long history never slows the poll. */
 export const CHAT_WINDOW = 200;
+/** The center's list shows its newest tickets; the counts cover them all. */
+export const CENTER_TICKET_LIMIT = 200;
 
 export async function studentTickets(db: Db, studentId: number, timeZone: string): Promise<SupportTicket[]> {
   const rows = await db
@@ -28,7 +29,7 @@ export async function studentTickets(db: Db, studentId: number, timeZone: string
     category: r.category,
     priority: r.priority,
     status: r.status,
-    created_at: displayDate(r.created_at, timeZone) ?? "",
+    created_at: displayDay(r.created_at, timeZone),
     last_reply: r.last_reply,
   }));
 }
@@ -73,6 +74,7 @@ export async function centerTickets(
       .select(["id", "subject", "category", "priority", "status", "message", "created_at"])
       .select(["admin_reply", "admin_replied_at"])
       .orderBy("id", "desc")
+      .limit(CENTER_TICKET_LIMIT)
       .execute(),
     own
       .select(["status", (eb) => eb.fn.countAll<number | string>().as("n")])
@@ -88,7 +90,7 @@ export async function centerTickets(
     priority: r.priority,
     status: r.status,
     message: r.message,
-    date: displayDate(r.created_at, timeZone) ?? "",
+    date: displayDay(r.created_at, timeZone),
     admin_reply: r.admin_reply,
     replied_at: r.admin_replied_at ? displayDateTime(r.admin_replied_at, timeZone) : null,
   }));
