@@ -1,4 +1,4 @@
-import { type UserRole, userRoles } from "@orva/contract";
+import { type UserRole, userRoles } from "@orva/contract/auth/vocabulary";
 import { variantSetting } from "./buildConfig";
 
 export { type UserRole, userRoles };

@@ -1,5 +1,14 @@
-const inrGrouping = new Intl.NumberFormat("en-IN", { maximumFractionDigits: 3 });
-const inrWhole = new Intl.NumberFormat("en-IN", { maximumFractionDigits: 0 });
+const inrFormats = new Map<number, Intl.NumberFormat>();
+
+/** A number in Indian grouping (12,34,567.5) with at most `fractionDigits` decimals. */
+export function formatIndianNumber(value: number, fractionDigits = 3): string {
+  let format = inrFormats.get(fractionDigits);
+  if (!format) {
+    format = new Intl.NumberFormat("en-IN", { maximumFractionDigits: fractionDigits });
+    inrFormats.set(fractionDigits, format);
+  }
+  return format.format(value);
+}
 
 /** A number, or the leading number of a text; NaN for anything else. */
 function leadingNumber(value: unknown): number {
@@ -10,7 +19,7 @@ function leadingNumber(value: unknown): number {
 
 export function formatRupees(value: number | string | null | undefined): string {
   const n = leadingNumber(value);
-  return `₹${Number.isFinite(n) ? inrGrouping.format(n) : "0"}`;
+  return `₹${Number.isFinite(n) ? formatIndianNumber(n) : "0"}`;
 }
 
 export function formatRupeesK(value: number | string | null | undefined): string {
@@ -34,7 +43,7 @@ export function formatPercent(value: number | string | null | undefined): string
 
 /** Whole number in Indian grouping, as CountUp shows it. */
 export function formatIndianWhole(value: number): string {
-  return inrWhole.format(Math.round(value));
+  return formatIndianNumber(Math.round(value), 0);
 }
 
 export function initials(name: string | null | undefined): string {

@@ -1,4 +1,5 @@
 import type { RequestType, ServiceRequest } from "@orva/contract";
+import { requestTypeLabels, requestTypesByRole } from "@orva/contract/requests/vocabulary";
 import { Check, Clock, FileQuestion, X } from "lucide-react";
 import { type FormEvent, useState } from "react";
 import { useSession } from "@/api/session";
@@ -18,7 +19,6 @@ import {
   StatusChip,
 } from "@/ui/widgets";
 import { createRequest, useRequests } from "./api";
-import { requestTypeLabels, requestTypesForRole } from "./requestTypes";
 
 const statusColors: Partial<Record<string, ChipColor>> = { approved: "green", rejected: "red" };
 
@@ -46,7 +46,9 @@ export function NewRequestSheet({
   onClose: () => void;
   onCreated: () => void;
 }) {
-  const types = requestTypesForRole(role);
+  // centers raise the center types; every other role the student types
+  const types: readonly RequestType[] =
+    role === "franchise" ? requestTypesByRole.franchise : requestTypesByRole.student;
   const [type, setType] = useState<RequestType>(types[0]);
   const [subject, setSubject] = useState("");
   const [details, setDetails] = useState("");

@@ -1,4 +1,5 @@
-import { type CenterFeeRecord, type FeeCollectMode, feeCollectModes } from "@orva/contract";
+import type { CenterFeeRecord } from "@orva/contract";
+import { type FeeCollectMode, feeCollectModes } from "@orva/contract/fees/vocabulary";
 import { MessageCircle } from "lucide-react";
 import { type FormEvent, useState } from "react";
 import { useParams } from "react-router";

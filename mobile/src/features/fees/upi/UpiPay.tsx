@@ -1,6 +1,6 @@
 import { Check, ChevronDown, Copy, IndianRupee, Zap } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
-import { cx } from "@/ui/format";
+import { cx, formatIndianNumber } from "@/ui/format";
 import { isNativePlatform } from "@/ui/haptics";
 import { launchLink } from "@/ui/launch";
 import { QrImage } from "@/ui/QrImage";
@@ -8,8 +8,6 @@ import { Button } from "@/ui/widgets";
 import { type UpiApp, type UpiRequest, upiAmount, upiApps, upiIntentLink, upiPayLink } from "./upi";
 
 const COPIED_MS = 1500;
-
-const amountFormat = new Intl.NumberFormat("en-IN", { maximumFractionDigits: 2 });
 
 export interface UpiPayProps {
   upiId?: string | null;
@@ -75,7 +73,7 @@ export function UpiPay({
         {request.amount > 0 && (
           <p className="mt-1 flex items-center font-bold text-2xl text-slate-900 dark:text-white">
             <IndianRupee size={20} aria-label="₹" />
-            {amountFormat.format(request.amount)}
+            {formatIndianNumber(request.amount, 2)}
           </p>
         )}
         <p className="text-slate-500 text-xs dark:text-slate-400">to {payeeName}</p>

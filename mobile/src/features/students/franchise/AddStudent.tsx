@@ -1,4 +1,5 @@
-import { type Batch, type Course, type CreateStudentBody, type Gender, genders } from "@orva/contract";
+import type { Batch, Course, CreateStudentBody } from "@orva/contract";
+import { type Gender, genders } from "@orva/contract/students/vocabulary";
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { payloadOf } from "@/api/useApi";

@@ -1,9 +1,5 @@
-import {
-  type StudentDetail as StudentDetailRecord,
-  type StudentStatus,
-  studentStatuses,
-  type UpdateStudentBody,
-} from "@orva/contract";
+import type { StudentDetail as StudentDetailRecord, UpdateStudentBody } from "@orva/contract";
+import { type StudentStatus, studentStatuses } from "@orva/contract/students/vocabulary";
 import {
   Calendar,
   Droplet,

@@ -1,4 +1,5 @@
-import { type Paginator, type StudentListRow, type StudentStatus, studentStatuses } from "@orva/contract";
+import type { Paginator, StudentListRow } from "@orva/contract";
+import { type StudentStatus, studentStatuses } from "@orva/contract/students/vocabulary";
 import { ChevronRight } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
