@@ -127,7 +127,8 @@ async function seedTickets(
   tickets: DemoTicket[],
   sender: string,
 ) {
-  for (const t of tickets) {
+  // oldest first, so the newest ticket has the highest id and leads the lists
+  for (const t of [...tickets].sort((a, b) => b.daysAgo - a.daysAgo)) {
     const raised = hoursBefore(now, t.daysAgo * 24 + 2);
     const id = await raiseTicket(db, { ...owner, ...t }, raised);
     for (const [i, text] of (t.replies ?? []).entries()) {
