@@ -1,7 +1,7 @@
 // Notices a center posts to its own students; they reach the students as notifications.
 import { z } from "zod";
 import { oneOf, requiredText } from "../validation";
-import { announcementAudiences, announcementPriorities } from "./values";
+import { announcementAudiences, announcementPriorities } from "./vocabulary";
 
 export const announcementBody = z.object({
   title: requiredText(200),

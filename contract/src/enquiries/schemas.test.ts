@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { enquiryStatusBody, franchiseEnquiryBody, franchiseEnquiryQuery } from "./schemas";
-import { centerEnquiryStatuses, centerEnquiryStatusOf, enquiryKeyOf } from "./values";
+import { centerEnquiryStatuses, centerEnquiryStatusOf, enquiryKeyOf } from "./vocabulary";
 
 describe("enquiry vocabulary", () => {
   it("maps every center text to a key and back", () => {

@@ -12,7 +12,7 @@ import {
   phone,
   requiredText,
 } from "../validation";
-import { centerEnquiryStatuses } from "./values";
+import { centerEnquiryStatuses } from "./vocabulary";
 
 const blank = (v: unknown) => (typeof v === "string" ? v.trim() : v);
 const blankAsNone = (v: unknown) => {

@@ -1,7 +1,7 @@
 // Support tickets to head office: what students and centers send, and what each reads back.
 import { z } from "zod";
 import { idParams, oneOf, requiredText } from "../validation";
-import { studentTicketPriorities, ticketCategories, ticketPriorities } from "./values";
+import { studentTicketPriorities, ticketCategories, ticketPriorities } from "./vocabulary";
 
 const subject = requiredText(200);
 const message = requiredText(5000);
