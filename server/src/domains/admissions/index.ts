@@ -1,9 +1,10 @@
 import type { Domain } from "../types";
 import * as m0061 from "./migrations/0061_admission_uploads";
 import admissionRoutes from "./routes";
+import trackingRoutes from "./trackingRoutes";
 
 export const admissionsDomain: Domain = {
   name: "admissions",
-  routes: [admissionRoutes],
+  routes: [admissionRoutes, trackingRoutes],
   migrations: { "0061_admission_uploads": m0061 },
 };

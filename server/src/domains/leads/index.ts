@@ -1,11 +1,13 @@
 import type { Domain } from "../types";
 import * as m0060 from "./migrations/0060_leads";
+import * as m0300 from "./migrations/0300_leads";
 import leadRoutes from "./routes";
+import franchiseLeadRoutes from "./routes/franchise";
 import { seedLeads } from "./seed";
 
 export const leadsDomain: Domain = {
   name: "leads",
-  routes: [leadRoutes],
-  migrations: { "0060_leads": m0060 },
+  routes: [leadRoutes, franchiseLeadRoutes],
+  migrations: { "0060_leads": m0060, "0300_leads": m0300 },
   seed: seedLeads,
 };

@@ -13,3 +13,5 @@ export async function newLeadsOn(db: Db, centerId: number, date: string, timeZon
     .executeTakeFirstOrThrow();
   return Number(row.n);
 }
+
+export { type TrackedAdmission, trackAdmission } from "./tracking";

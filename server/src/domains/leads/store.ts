@@ -98,7 +98,7 @@ export async function insertLead(
   }
   await trx
     .insertInto("lead_activities")
-    .values({ lead_id: id, description: lead.activity, created_at: lead.at })
+    .values({ lead_id: id, description: lead.activity, status: lead.status ?? "new", created_at: lead.at })
     .execute();
   return id;
 }

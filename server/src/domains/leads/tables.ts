@@ -1,5 +1,5 @@
-// The lead store's tables (migration 0060).
-import type { Generated } from "kysely";
+// The lead store's tables (migration 0060; search text, activity status and interview slots 0300).
+import type { ColumnType, Generated } from "kysely";
 
 export interface LeadTable {
   id: Generated<number>;
@@ -33,6 +33,8 @@ export interface LeadTable {
   tracking_code: string | null;
   /** The student the lead became. */
   student_id: number | null;
+  /** Lower-cased name, phone and e-mail, made by the database: read only. */
+  search_key: ColumnType<string, never, never>;
   created_at: string;
   updated_at: string;
 }
@@ -59,7 +61,29 @@ export interface LeadActivityTable {
   id: Generated<number>;
   lead_id: number;
   description: string;
+  /** The LeadStatus this entry set, if it set one. */
+  status: ColumnType<string | null, string | null | undefined, string | null>;
   created_at: string;
+}
+
+export interface InterviewSlotTable {
+  id: Generated<number>;
+  center_id: number;
+  /** YYYY-MM-DD. */
+  date: string;
+  /** HH:MM. */
+  start_time: string;
+  end_time: string;
+  /** InterviewType. */
+  type: string;
+  location: string | null;
+  interviewer_name: string | null;
+  interviewer_phone: string | null;
+  notes: string | null;
+  max_bookings: number;
+  current_bookings: ColumnType<number, number | undefined, number>;
+  created_at: string;
+  updated_at: string;
 }
 
 declare module "../../db/connection" {
@@ -68,5 +92,6 @@ declare module "../../db/connection" {
     lead_courses: LeadCourseTable;
     lead_documents: LeadDocumentTable;
     lead_activities: LeadActivityTable;
+    interview_slots: InterviewSlotTable;
   }
 }
