@@ -1,0 +1,2 @@
+// Writes of the student register other domains may call.
+export { type AdmissionOptions, type AdmittedStudent, admitStudent, type NewStudent } from "./admission";
