@@ -1,14 +1,17 @@
 // Everything the server and the app share, by domain. Zod-free parts have their own entries:
 // "@orva/contract/apiPaths" (every path) and "@orva/contract/<domain>/paths" or "/vocabulary".
 export * from "./admissions";
+export * from "./announcements";
 export * from "./attendance";
 export * from "./auth";
 export * from "./batches";
 export * from "./centers";
 export * from "./certificates";
+export * from "./chat";
 export * from "./common";
 export * from "./coursebooks";
 export * from "./courses";
+export * from "./enquiries";
 export * from "./exams";
 export * from "./fees";
 export * from "./growth";
@@ -27,5 +30,6 @@ export * from "./showcase";
 export * from "./signatures";
 export * from "./staff";
 export * from "./students";
+export * from "./support";
 export * from "./wallet";
 export * from "./webportal";
