@@ -1,7 +1,7 @@
 import type { AxiosError, AxiosInstance, AxiosRequestConfig, InternalAxiosRequestConfig } from "axios";
 import { serverOriginNativeSetting, serverOriginWebSetting } from "@/app/buildConfig";
 import { isNativePlatform, platformName } from "@/native/bridge";
-import { clearSession, readSession } from "./session";
+import { clearSession, readSession } from "./sessionStore";
 
 /** Only picks the server origin; haptics and friends use isNativePlatform. */
 export function isNativeShell(): boolean {

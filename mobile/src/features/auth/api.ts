@@ -1,7 +1,6 @@
-import { loginPaths, logoutPaths } from "@orva/contract/auth/paths";
+import { loginPaths } from "@orva/contract/auth/paths";
 import { apiClient } from "@/api/apiClient";
 import type { SessionUser } from "@/api/session";
-import type { UserRole } from "@/app/variant";
 
 export interface LoginResult {
   success?: boolean;
@@ -22,12 +21,3 @@ export const loginAdmin = (email: string, password: string) =>
   login(loginPaths.admin.to(), { email, password });
 export const loginStaff = (email: string, password: string) =>
   login(loginPaths.staff.to(), { email, password });
-
-/** Tells the server to revoke the token; sign-out goes on whatever happens. */
-export async function logoutRole(role: UserRole): Promise<void> {
-  try {
-    await apiClient.post(logoutPaths[role].to());
-  } catch {
-    // the device forgets the token anyway
-  }
-}

@@ -18,7 +18,7 @@ import { Link } from "react-router";
 import { absoluteUrl } from "@/api/apiClient";
 import { externalUrl } from "@/api/links";
 import { useAppConfig } from "@/app/ConfigGate";
-import { WebPortalCard } from "@/features/webportal/WebPortalWidgets";
+import { WebPortalCard } from "@/features/webportal";
 import {
   Avatar,
   Card,
