@@ -1,12 +1,13 @@
-// Demo admission leads: eight per center in a spread of statuses, sources and priorities, two of
-// them guest admission applications with tracking codes. Fixed data, no randomness.
+// Demo admission leads: per center one in every status with its history, notes and follow-ups,
+// guest admission applications with tracking codes (one with a fixed, known code), a lead that
+// became one of the center's students, and interview slots with bookings. Fixed data, no randomness.
 import { createHash } from "node:crypto";
 import type { LeadPriority, LeadSource, LeadStatus } from "@orva/contract";
 import type { Kysely } from "kysely";
 import type { Database } from "../../db/connection";
-import { addDays } from "../../time";
+import { addDays, displayDate } from "../../time";
 import type { SeedContext } from "../types";
-import { insertLead } from "./store";
+import { insertLead, leadStatusLabels } from "./store";
 
 interface DemoLead {
   first: string;
@@ -91,6 +92,17 @@ const plan: DemoLead[] = [
     notes: "Wants to pay in two instalments.",
   },
   {
+    first: "Ritu",
+    last: "Menon",
+    course: "WEB",
+    status: "interview_done",
+    source: "walk_in",
+    priority: "high",
+    daysAgo: 10,
+    followUpIn: 1,
+    notes: "Interview went well; deciding between morning and evening batch.",
+  },
+  {
     first: "Yash",
     last: "Thakur",
     course: "TALLY",
@@ -103,6 +115,62 @@ const plan: DemoLead[] = [
 ];
 
 const centerCodes = ["ORVA-MUM-001", "ORVA-BLR-002", "ORVA-KOL-003"];
+
+/** The tracking code of center 1's first guest application, for trying the tracking screen. */
+export const DEMO_TRACKING_CODE = "DEMOADMISSIONTRACKINGCODE2";
+
+/** Per center, the demo student whose admission began as a guest's application. */
+const convertedStudents = ["ORVA2024042", "ORVA2024052", "ORVA2024060"];
+
+/** The statuses a lead passed through on its way to its current one. */
+const pathTo: Record<LeadStatus, LeadStatus[]> = {
+  new: [],
+  contacted: ["contacted"],
+  follow_up: ["contacted", "follow_up"],
+  interested: ["contacted", "interested"],
+  interview_scheduled: ["contacted", "interested", "interview_scheduled"],
+  interview_done: ["contacted", "interview_scheduled", "interview_done"],
+  negotiation: ["contacted", "interview_scheduled", "interview_done", "negotiation"],
+  converted: ["contacted", "interview_scheduled", "interview_done"],
+  lost: ["contacted", "lost"],
+};
+
+interface History {
+  status: LeadStatus;
+  notes: string | null;
+  nextFollowUp: string | null;
+  /** The student the lead became. */
+  enrollmentId?: string;
+}
+
+/** The entries after "created", spread between the lead's creation and now. */
+function historyOf(lead: History, created: Date, now: Date) {
+  const entries: { description: string; status: LeadStatus | null }[] = pathTo[lead.status].map((status) => ({
+    description: `Status set to ${leadStatusLabels[status]}`,
+    status,
+  }));
+  if (lead.notes)
+    entries.splice(Math.min(1, entries.length), 0, {
+      description: `Note added: ${lead.notes}`,
+      status: null,
+    });
+  if (lead.nextFollowUp) {
+    entries.push({
+      description: `Follow-up scheduled for ${displayDate(lead.nextFollowUp, "UTC")}`,
+      status: null,
+    });
+  }
+  if (lead.enrollmentId) {
+    entries.push({ description: `Converted to student ${lead.enrollmentId}`, status: "converted" });
+  }
+  const span = now.getTime() - created.getTime();
+  return entries.map((e, k) => ({
+    ...e,
+    created_at: new Date(
+      created.getTime() + Math.floor((span * (k + 1)) / (entries.length + 1)),
+    ).toISOString(),
+  }));
+}
 
 /** A fixed demo tracking code, shaped like a real one (26 base-32 characters). */
 function demoTrackingCode(seed: string): string {
@@ -123,10 +191,11 @@ export async function seedLeads(db: Kysely<Database>, ctx: SeedContext): Promise
   for (const center of centers) {
     const n = centerCodes.indexOf(center.code);
     for (const [i, lead] of plan.entries()) {
-      const at = new Date(ctx.now.getTime() - (lead.daysAgo * 24 + i) * 3_600_000).toISOString();
+      const created = new Date(ctx.now.getTime() - (lead.daysAgo * 24 + i) * 3_600_000);
       const fromAdmission = lead.source === "website";
       const id = courseId.get(lead.course);
-      await insertLead(db, {
+      const nextFollowUp = lead.followUpIn === undefined ? null : addDays(ctx.today, lead.followUpIn);
+      const leadId = await insertLead(db, {
         centerId: center.id,
         name: `${lead.first} ${lead.last}`,
         phone: `98${n + 1}${String(7_000_000 + i * 1_111).padStart(7, "0")}`,
@@ -135,7 +204,7 @@ export async function seedLeads(db: Kysely<Database>, ctx: SeedContext): Promise
         priority: lead.priority,
         source: lead.source,
         notes: lead.notes ?? null,
-        nextFollowUp: lead.followUpIn === undefined ? null : addDays(ctx.today, lead.followUpIn),
+        nextFollowUp,
         courseIds: id === undefined ? [] : [id],
         applicant: fromAdmission
           ? {
@@ -151,10 +220,151 @@ export async function seedLeads(db: Kysely<Database>, ctx: SeedContext): Promise
               qualification: "12th Pass",
             }
           : undefined,
-        trackingCode: fromAdmission ? demoTrackingCode(`${center.code}-${i}`) : null,
+        trackingCode: fromAdmission
+          ? n === 0 && i === 0
+            ? DEMO_TRACKING_CODE
+            : demoTrackingCode(`${center.code}-${i}`)
+          : null,
         activity: fromAdmission ? "Admission application received from the guest portal" : "Lead created",
-        at,
+        at: created.toISOString(),
       });
+      const history = historyOf(
+        { status: lead.status, notes: lead.notes ?? null, nextFollowUp },
+        created,
+        ctx.now,
+      );
+      if (history.length > 0) {
+        await db
+          .insertInto("lead_activities")
+          .values(history.map((h) => ({ lead_id: leadId, ...h })))
+          .execute();
+      }
     }
+    await seedConvertedLead(db, ctx, center, convertedStudents[n]);
+    await seedInterviewSlots(db, ctx, center.id, n);
   }
+}
+
+/** A guest's application that the center converted into one of its demo students. */
+async function seedConvertedLead(
+  db: Kysely<Database>,
+  ctx: SeedContext,
+  center: { id: number; code: string },
+  enrollmentId: string,
+): Promise<void> {
+  const student = await db
+    .selectFrom("students")
+    .select([
+      "id",
+      "name",
+      "phone",
+      "email",
+      "course_id",
+      "father_name",
+      "dob",
+      "gender",
+      "address",
+      "city",
+      "state",
+      "pincode",
+      "qualification",
+    ])
+    .where("enrollment_id", "=", enrollmentId)
+    .where("center_id", "=", center.id)
+    .executeTakeFirst();
+  if (!student) return;
+  const [first, ...rest] = student.name.split(" ");
+  const created = new Date(ctx.now.getTime() - 40 * 24 * 3_600_000);
+  const leadId = await insertLead(db, {
+    centerId: center.id,
+    name: student.name,
+    phone: student.phone ?? "9800000000",
+    email: student.email,
+    status: "converted",
+    priority: "high",
+    source: "website",
+    courseIds: student.course_id === null ? [] : [student.course_id],
+    applicant: {
+      first_name: first,
+      last_name: rest.join(" "),
+      father_name: student.father_name ?? "",
+      dob: student.dob ?? "",
+      gender: student.gender ?? "",
+      address: student.address ?? "",
+      city: student.city ?? "",
+      state: student.state ?? "",
+      pincode: student.pincode ?? "",
+      qualification: student.qualification ?? "",
+    },
+    trackingCode: demoTrackingCode(`${center.code}-converted`),
+    activity: "Admission application received from the guest portal",
+    at: created.toISOString(),
+  });
+  await db.updateTable("leads").set({ student_id: student.id }).where("id", "=", leadId).execute();
+  const converted = new Date(ctx.now.getTime() - 30 * 24 * 3_600_000);
+  const history = historyOf(
+    { status: "converted", notes: null, nextFollowUp: null, enrollmentId },
+    created,
+    converted,
+  );
+  await db
+    .insertInto("lead_activities")
+    .values(history.map((h) => ({ lead_id: leadId, ...h })))
+    .execute();
+}
+
+/** Past, full, partly booked and open slots of each type. */
+async function seedInterviewSlots(db: Kysely<Database>, ctx: SeedContext, centerId: number, n: number) {
+  const stamp = ctx.now.toISOString();
+  const slots = [
+    {
+      in: -3,
+      start: "10:00",
+      end: "11:00",
+      type: "in_person",
+      max: 5,
+      booked: 5,
+      location: "Counselling Room",
+    },
+    {
+      in: 0,
+      start: "16:00",
+      end: "17:00",
+      type: "in_person",
+      max: 4,
+      booked: 4,
+      location: "Counselling Room",
+    },
+    {
+      in: 1,
+      start: "11:00",
+      end: "12:00",
+      type: "in_person",
+      max: 5,
+      booked: 3,
+      location: "Counselling Room",
+    },
+    { in: 2, start: "15:30", end: "16:00", type: "phone", max: 3, booked: 1, location: null },
+    { in: 4, start: "18:00", end: "18:45", type: "video", max: 10, booked: 0, location: "Google Meet" },
+  ];
+  await db
+    .insertInto("interview_slots")
+    .values(
+      slots.map((slot) => ({
+        center_id: centerId,
+        date: addDays(ctx.today, slot.in),
+        start_time: slot.start,
+        end_time: slot.end,
+        type: slot.type,
+        location: slot.location,
+        interviewer_name: ["Ms. Anjali Desai", "Mr. Kiran Rao", "Ms. Sutapa Ghosh"][n % 3],
+        interviewer_phone: null,
+        notes: null,
+        max_bookings: slot.max,
+        current_bookings: slot.booked,
+        created_at: stamp,
+        updated_at: stamp,
+      })),
+    )
+    .execute();
 }

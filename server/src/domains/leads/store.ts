@@ -42,7 +42,7 @@ export interface NewLead {
     qualification: string;
   };
   trackingCode?: string | null;
-  /** The first history entry. */
+  /** The first history entry, which records the lead as received (new). */
   activity: string;
   /** ISO instant. */
   at: string;
@@ -98,7 +98,7 @@ export async function insertLead(
   }
   await trx
     .insertInto("lead_activities")
-    .values({ lead_id: id, description: lead.activity, status: lead.status ?? "new", created_at: lead.at })
+    .values({ lead_id: id, description: lead.activity, status: "new", created_at: lead.at })
     .execute();
   return id;
 }
