@@ -122,6 +122,70 @@ async function seedRegister(db: Db, centerId: number, count: number): Promise<vo
   });
 }
 
+/** A busy center's communication: enquiries, its own tickets, a long chat and many announcements. */
+async function seedCommunication(db: Db, centerId: number): Promise<void> {
+  const stamp = new Date().toISOString();
+  const enquiryStatuses = ["new", "contacted", "interested", "converted", "not_interested"];
+  await db.transaction().execute(async (trx) => {
+    for (let start = 0; start < 20_000; start += 500) {
+      const rows = [];
+      for (let n = start; n < start + 500; n++) {
+        rows.push({
+          center_id: centerId,
+          course_id: null,
+          course_name: null,
+          name: `${firstNames[n % firstNames.length]} ${lastNames[(n * 7) % lastNames.length]}`,
+          phone: `8${String(200_000_000 + n * 11).padStart(9, "0")}`,
+          email: null,
+          city: null,
+          message: n % 3 === 0 ? "Asked about evening batches." : null,
+          follow_up_date: null,
+          notes: null,
+          status: enquiryStatuses[n % enquiryStatuses.length],
+          source: "center",
+          created_at: stamp,
+          updated_at: stamp,
+        });
+      }
+      await trx.insertInto("enquiries").values(rows).execute();
+      const talk = rows.slice(0, 250).map((r, i) => ({
+        center_id: centerId,
+        from_center: i % 2,
+        account_id: null,
+        message: `About ${r.name}: please check the admission form.`,
+        created_at: stamp,
+      }));
+      await trx.insertInto("chat_messages").values(talk).execute();
+      const notices = rows.slice(0, 25).map((r, i) => ({
+        center_id: centerId,
+        title: `Notice ${start + i}`,
+        message: `Reminder for ${r.name}'s batch.`,
+        audience: "all",
+        priority: "normal",
+        created_by: null,
+        recipients: null,
+        created_at: stamp,
+      }));
+      await trx.insertInto("announcements").values(notices).execute();
+      const tickets = rows.slice(0, 50).map((r, i) => ({
+        center_id: centerId,
+        student_id: null,
+        subject: `Query about ${r.name}`,
+        category: null,
+        priority: "medium",
+        message: "Please check.",
+        status: ["open", "in_progress", "resolved", "closed"][i % 4],
+        last_reply: null,
+        admin_reply: i % 2 ? "Done." : null,
+        admin_replied_at: i % 2 ? stamp : null,
+        created_at: stamp,
+        updated_at: stamp,
+      }));
+      await trx.insertInto("support_tickets").values(tickets).execute();
+    }
+  });
+}
+
 // autocannon counts whole milliseconds
 const ms = (value: number) => (value < 1 ? "<1 ms" : `${value} ms`);
 
@@ -147,6 +211,7 @@ async function main(): Promise<void> {
     console.log(
       `Seeded ${students.toLocaleString("en-IN")} students into center 1 in ${Date.now() - started} ms`,
     );
+    await seedCommunication(db, owner.center_id as number);
     return buildApp({ db, settings, logger: false });
   })();
 
@@ -160,6 +225,23 @@ async function main(): Promise<void> {
     if (!login.ok) throw new Error(`Center login failed with ${login.status}`);
     const token = ((await login.json()) as { data: { token: string } }).data.token;
     const headers = { authorization: `Bearer ${token}` };
+    const studentLogin = await fetch(`${address}/api/mobile/student/login`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ enrollment_id: "ORVA2024001", password: settings.demoPassword }),
+    });
+    const studentToken = ((await studentLogin.json()) as { data: { token: string } }).data.token;
+    const studentHeaders = { authorization: `Bearer ${studentToken}` };
+    // two notices to the course's students: each is one notification per active student
+    for (const title of ["Exam timetable", "Fee reminder"]) {
+      const posted = Date.now();
+      const res = await fetch(`${address}/api/mobile/franchise/announcements`, {
+        method: "POST",
+        headers: { ...headers, "content-type": "application/json" },
+        body: JSON.stringify({ title, message: "Please read.", audience: "course", priority: "high" }),
+      });
+      console.log(`Announcement to the course answered ${res.status} in ${Date.now() - posted} ms`);
+    }
 
     const targets = [
       { label: "students, page 1", path: "/api/mobile/franchise/students?page=1", headers },
@@ -180,6 +262,19 @@ async function main(): Promise<void> {
         path: "/api/mobile/franchise/students?page=1&q=ORVA2023054321",
         headers,
       },
+      { label: "center tickets", path: "/api/mobile/franchise/support-tickets", headers },
+      { label: "center chat", path: "/api/mobile/franchise/chat", headers },
+      { label: "announcements", path: "/api/mobile/franchise/announcements", headers },
+      { label: "enquiries", path: "/api/mobile/franchise/enquiries", headers },
+      { label: "enquiries, search=sharma", path: "/api/mobile/franchise/enquiries?search=sharma", headers },
+      {
+        label: "enquiries, status=Not Interested",
+        path: "/api/mobile/franchise/enquiries?status=Not%20Interested",
+        headers,
+      },
+      { label: "enquiries, search=no match", path: "/api/mobile/franchise/enquiries?search=zzzz", headers },
+      { label: "student tickets", path: "/api/mobile/student/tickets", headers: studentHeaders },
+      { label: "student notifications", path: "/api/mobile/notifications", headers: studentHeaders },
       { label: "config", path: "/api/mobile/config", headers: {} },
     ];
 
