@@ -18,7 +18,7 @@ function PosterCard({ poster }: { poster: Poster }) {
         )}
       </div>
       <div className="flex items-center gap-2 p-2.5">
-        <p className="min-w-0 flex-1 truncate font-semibold text-slate-900 text-sm dark:text-white">
+        <p className="min-w-0 flex-1 truncate font-semibold text-slate-900 text-xs dark:text-white">
           {poster.title}
         </p>
         {poster.image && (

@@ -14,7 +14,7 @@ import {
 } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { errorMessage } from "@/api/errorMessage";
-import { openWebPortal } from "@/features/webportal/webPortal";
+import { openWebPortal } from "@/features/webportal";
 import { AsyncContent, Card, Chip, cx, PageHeader, SectionTitle, StatCard, useToast } from "@/ui";
 import { fetchWebsiteCourses, setWebsiteCourseFlag, useWebsiteDashboard } from "./api";
 
@@ -103,12 +103,12 @@ function Showcase({
   return (
     <>
       <SectionTitle title="Course Showcase" />
-      <Card className="divide-y divide-slate-100 p-0 dark:divide-slate-800">
+      <Card className="divide-y divide-slate-100 py-1 dark:divide-slate-800">
         {courses.length === 0 ? (
-          <p className="p-4 text-slate-500 text-sm dark:text-slate-400">No courses imported yet.</p>
+          <p className="py-3 text-slate-500 text-sm dark:text-slate-400">No courses imported yet.</p>
         ) : (
           courses.map((course) => (
-            <div key={course.id} className="space-y-2 p-3.5">
+            <div key={course.id} className="space-y-2 py-3">
               <p className="font-semibold text-slate-900 text-sm dark:text-white">{course.course}</p>
               <div className="grid grid-cols-2 gap-2">
                 {flagButtons.map(({ flag, label }) => {
@@ -148,13 +148,13 @@ function PortalModules() {
   return (
     <>
       <SectionTitle title="Advanced (web portal)" />
-      <Card className="divide-y divide-slate-100 p-0 dark:divide-slate-800">
+      <Card className="divide-y divide-slate-100 py-1 dark:divide-slate-800">
         {websiteHubModules.map(({ label, target, icon: Icon }) => (
           <button
             key={target}
             type="button"
             onClick={() => void open(target)}
-            className="flex w-full items-center gap-3 p-3.5 text-left active:bg-slate-50 dark:active:bg-slate-800"
+            className="flex w-full items-center gap-3 py-3 text-left active:opacity-70"
           >
             <span className="grid h-9 w-9 shrink-0 place-items-center rounded-xl bg-slate-100 text-slate-600 dark:bg-slate-800 dark:text-slate-300">
               <Icon size={18} />

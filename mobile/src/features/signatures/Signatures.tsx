@@ -50,7 +50,7 @@ function SignatureRow({ signature }: { signature: Signature }) {
       )}
       <div className="min-w-0 flex-1">
         <p className="truncate font-semibold text-slate-900 dark:text-white">{signature.signer_name}</p>
-        <p className="truncate text-slate-500 text-xs dark:text-slate-400">{signatureLine(signature)}</p>
+        <p className="text-slate-500 text-xs dark:text-slate-400">{signatureLine(signature)}</p>
       </div>
     </Card>
   );
