@@ -98,7 +98,7 @@ export function MessageThread<M>({
                       ),
                 )}
               >
-                {text(m)}
+                <span>{text(m)}</span>
                 {foot != null && foot !== "" && (
                   <div className={cx("mt-1 text-[10px]", own ? "text-white/70" : "text-slate-400")}>
                     {foot}
