@@ -45,7 +45,13 @@ describe("demo seed", () => {
   });
 
   it("has three centers in different cities with postal codes and positions", async () => {
-    const centers = await t.db.selectFrom("centers").selectAll().orderBy("code").execute();
+    // Later seeders add centers in other standings; the foundation's are these three.
+    const centers = await t.db
+      .selectFrom("centers")
+      .selectAll()
+      .where("code", "in", ["ORVA-MUM-001", "ORVA-BLR-002", "ORVA-KOL-003"])
+      .orderBy("code")
+      .execute();
     expect(centers).toHaveLength(3);
     expect(new Set(centers.map((c) => c.city)).size).toBe(3);
     for (const c of centers) {

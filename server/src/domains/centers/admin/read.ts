@@ -1,0 +1,55 @@
+// Head office's list of every center with its students, wallet balance and term.
+import type { AdminCenter } from "@orva/contract";
+import type { Db } from "../../../db/connection";
+import { paiseToRupees } from "../../../money";
+import { displayDate } from "../../../time";
+import { walletBalancesPaise } from "../../wallet/read";
+
+export async function adminCenterList(db: Db, timeZone: string): Promise<AdminCenter[]> {
+  const [centers, counts, balances] = await Promise.all([
+    db
+      .selectFrom("centers")
+      .select([
+        "id",
+        "name",
+        "code",
+        "logo",
+        "status",
+        "city",
+        "state",
+        "address",
+        "email",
+        "phone",
+        "expiry_date",
+        "latitude",
+        "longitude",
+      ])
+      .orderBy("name")
+      .orderBy("id")
+      .execute(),
+    db
+      .selectFrom("students")
+      .select((eb) => ["center_id", eb.fn.countAll<number | string>().as("n")])
+      .groupBy("center_id")
+      .execute(),
+    walletBalancesPaise(db),
+  ]);
+  const students = new Map(counts.map((c) => [c.center_id, Number(c.n)]));
+  return centers.map((c) => ({
+    id: c.id,
+    name: c.name,
+    center_code: c.code,
+    logo: c.logo,
+    status: c.status,
+    city: c.city,
+    state: c.state,
+    address: c.address,
+    email: c.email,
+    phone: c.phone,
+    students_count: students.get(c.id) ?? 0,
+    wallet_balance: paiseToRupees(balances.get(c.id) ?? 0),
+    expiry_date: displayDate(c.expiry_date, timeZone),
+    latitude: c.latitude,
+    longitude: c.longitude,
+  }));
+}
