@@ -7,10 +7,12 @@ import { attendanceDomain } from "./attendance";
 import { authDomain } from "./auth";
 import { batchesDomain } from "./batches";
 import { centersDomain } from "./centers";
+import { centerManagementDomain } from "./centers/admin";
 import { centerStaffDomain } from "./centers/staff";
 import { certificatesDomain } from "./certificates";
 import { coursebooksDomain } from "./coursebooks";
 import { coursesDomain } from "./courses";
+import { courseAdminDomain } from "./courses/admin";
 import { enquiriesDomain } from "./enquiries";
 import { examsDomain } from "./exams";
 import { feesDomain } from "./fees";
@@ -19,8 +21,10 @@ import { homesDomain } from "./homes";
 import { leadsDomain } from "./leads";
 import { marksheetsDomain } from "./marksheets";
 import { notificationsDomain } from "./notifications";
+import { questionBankDomain } from "./questionbank";
 import { reportsDomain } from "./reports";
 import { requestsDomain } from "./requests";
+import { requestAdminDomain } from "./requests/admin";
 import { scheduleDomain } from "./schedule";
 import { settingsDomain } from "./settings";
 import { showcaseDomain } from "./showcase";
@@ -60,6 +64,10 @@ export const domains: readonly Domain[] = [
   supportDomain,
   announcementsDomain,
   enquiriesDomain,
+  centerManagementDomain,
+  courseAdminDomain,
+  requestAdminDomain,
+  questionBankDomain,
 ];
 
 /** Every domain's migrations by recorded name; a name held by two domains is a mistake caught at start. */
