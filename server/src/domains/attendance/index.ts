@@ -1,7 +1,8 @@
 import type { Domain } from "../types";
+import franchiseAttendanceRoutes from "./routes/franchise";
 
 export const attendanceDomain: Domain = {
   name: "attendance",
-  routes: [],
+  routes: [franchiseAttendanceRoutes],
   migrations: {},
 };

@@ -1,4 +1,5 @@
 // Reads of the centers' batches other domains may call.
+import type { CenterBatch } from "@orva/contract/batches/schemas";
 import type { Db } from "../../db/connection";
 
 /** The center's batch, with its course; undefined for another center's or a missing batch. */
@@ -20,4 +21,54 @@ export function batchOptions(db: Db, centerId: number) {
     .orderBy("name")
     .orderBy("id")
     .execute();
+}
+
+/** The center's batches as its list shows them, with the students placed in each, in name order. */
+export async function centerBatches(db: Db, centerId: number): Promise<CenterBatch[]> {
+  const rows = await db
+    .selectFrom("batches as b")
+    .leftJoin("courses as c", "c.id", "b.course_id")
+    .select((eb) => [
+      "b.id",
+      "b.name",
+      "b.code",
+      "c.name as course",
+      "b.course_id",
+      "b.status",
+      "b.timing",
+      "b.start_date",
+      "b.end_date",
+      "b.capacity",
+      eb
+        .selectFrom("students as s")
+        .select((e) => e.fn.countAll<number | string>().as("n"))
+        .whereRef("s.batch_id", "=", "b.id")
+        .whereRef("s.center_id", "=", "b.center_id")
+        .as("enrolled"),
+    ])
+    .where("b.center_id", "=", centerId)
+    .orderBy("b.name")
+    .orderBy("b.id")
+    .execute();
+  return rows.map((r) => ({ ...r, course: r.course ?? null, enrolled: Number(r.enrolled ?? 0) }));
+}
+
+/** Students placed in the batch: the seats it has taken. */
+export async function seatsTaken(db: Db, batchId: number): Promise<number> {
+  const row = await db
+    .selectFrom("students")
+    .select((eb) => eb.fn.countAll<number | string>().as("n"))
+    .where("batch_id", "=", batchId)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** A course of the catalogue that is on offer, which a batch or a student may be placed in. */
+export function courseOnOffer(db: Db, courseId: number) {
+  return db
+    .selectFrom("courses")
+    .select(["id", "name"])
+    .where("id", "=", courseId)
+    .where("status", "=", "active")
+    .executeTakeFirst();
 }
