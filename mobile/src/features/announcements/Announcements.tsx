@@ -22,7 +22,10 @@ import {
   FormError,
   LoadingState,
   PageHeader,
+  SelectInput,
   StatusChip,
+  TextArea,
+  TextInput,
 } from "@/ui";
 import { postAnnouncement, useAnnouncements } from "./api";
 
@@ -36,9 +39,6 @@ const priorityColors: Partial<Record<string, ChipColor>> = {
 /** "all" reads "All", "batch students" reads "Batch Students". */
 export const audienceText = (audience: string | null | undefined) =>
   (audience ?? "").replace(/\b\w/g, (c) => c.toUpperCase());
-
-const inputClass =
-  "w-full rounded-xl border border-slate-200 bg-white px-3 py-2.5 text-slate-900 text-sm outline-none focus:border-brand-500 focus:ring-2 focus:ring-brand-500/20 dark:border-slate-700 dark:bg-slate-900 dark:text-white";
 
 function AnnouncementCard({ item }: { item: Announcement }) {
   return (
@@ -110,48 +110,35 @@ export default function Announcements() {
           <form onSubmit={submit} className="space-y-3.5">
             <FormError message={error} />
             <Field label="Title">
-              <input
-                required
-                value={title}
-                onChange={(e) => setTitle(e.target.value)}
-                className={inputClass}
-              />
+              <TextInput required value={title} onChange={(e) => setTitle(e.target.value)} />
             </Field>
             <Field label="Message">
-              <textarea
-                required
-                rows={4}
-                value={message}
-                onChange={(e) => setMessage(e.target.value)}
-                className={inputClass}
-              />
+              <TextArea required rows={4} value={message} onChange={(e) => setMessage(e.target.value)} />
             </Field>
             <div className="grid grid-cols-2 gap-3">
               <Field label="Audience">
-                <select
+                <SelectInput
                   value={audience}
                   onChange={(e) => setAudience(e.target.value as AnnouncementAudience)}
-                  className={inputClass}
                 >
                   {announcementAudiences.map((a) => (
                     <option key={a} value={a}>
                       {announcementAudienceLabels[a]}
                     </option>
                   ))}
-                </select>
+                </SelectInput>
               </Field>
               <Field label="Priority">
-                <select
+                <SelectInput
                   value={priority}
                   onChange={(e) => setPriority(e.target.value as AnnouncementPriority)}
-                  className={inputClass}
                 >
                   {announcementPriorities.map((p) => (
                     <option key={p} value={p}>
                       {announcementPriorityLabels[p]}
                     </option>
                   ))}
-                </select>
+                </SelectInput>
               </Field>
             </div>
             <Button type="submit" loading={busy}>

@@ -20,7 +20,10 @@ import {
   LoadingState,
   PageHeader,
   SearchInput,
+  SelectInput,
   StatusChip,
+  TextArea,
+  TextInput,
   useToast,
 } from "@/ui";
 import { RowPhoneActions } from "@/ui/ContactButtons";
@@ -42,9 +45,6 @@ const statusColors: Partial<Record<string, ChipColor>> = {
   Converted: "green",
   "Not Interested": "red",
 };
-
-const inputClass =
-  "w-full rounded-xl border border-slate-200 bg-white px-3 py-2.5 text-slate-900 text-sm outline-none focus:border-brand-500 focus:ring-2 focus:ring-brand-500/20 dark:border-slate-700 dark:bg-slate-900 dark:text-white";
 
 /** The body of a status update: the date and the notes only when given. */
 export function statusUpdateBody(status: CenterEnquiryStatus, date: string, notes: string) {
@@ -108,36 +108,29 @@ function AddEnquirySheet({ onClose, onAdded }: { onClose: () => void; onAdded: (
       <form onSubmit={submit} className="space-y-3.5">
         <FormError message={error} />
         <Field label="Name">
-          <input required value={form.name} onChange={set("name")} className={inputClass} />
+          <TextInput required value={form.name} onChange={set("name")} />
         </Field>
         <Field label="Phone">
-          <input
-            required
-            type="tel"
-            inputMode="tel"
-            value={form.phone}
-            onChange={set("phone")}
-            className={inputClass}
-          />
+          <TextInput required type="tel" inputMode="tel" value={form.phone} onChange={set("phone")} />
         </Field>
         <Field label="Email">
-          <input type="email" value={form.email} onChange={set("email")} className={inputClass} />
+          <TextInput type="email" value={form.email} onChange={set("email")} />
         </Field>
         <Field label="Course">
-          <select value={form.course} onChange={set("course")} className={inputClass}>
+          <SelectInput value={form.course} onChange={set("course")}>
             <option value="">Select course (optional)</option>
             {courses.map((c) => (
               <option key={c.id} value={String(c.id)}>
                 {c.name}
               </option>
             ))}
-          </select>
+          </SelectInput>
         </Field>
         <Field label="Follow-up date">
-          <input type="date" value={form.date} onChange={set("date")} className={inputClass} />
+          <TextInput type="date" value={form.date} onChange={set("date")} />
         </Field>
         <Field label="Message">
-          <textarea rows={3} value={form.message} onChange={set("message")} className={inputClass} />
+          <TextArea rows={3} value={form.message} onChange={set("message")} />
         </Field>
         <Button type="submit" loading={busy}>
           {busy ? "Saving..." : "Add Enquiry"}
@@ -191,28 +184,19 @@ function StatusSheet({
           </p>
         )}
         <Field label="Status">
-          <select
-            value={status}
-            onChange={(e) => setStatus(e.target.value as CenterEnquiryStatus)}
-            className={inputClass}
-          >
+          <SelectInput value={status} onChange={(e) => setStatus(e.target.value as CenterEnquiryStatus)}>
             {centerEnquiryStatuses.map((s) => (
               <option key={s} value={s}>
                 {s}
               </option>
             ))}
-          </select>
+          </SelectInput>
         </Field>
         <Field label="Next follow-up">
-          <input type="date" value={date} onChange={(e) => setDate(e.target.value)} className={inputClass} />
+          <TextInput type="date" value={date} onChange={(e) => setDate(e.target.value)} />
         </Field>
         <Field label="Notes">
-          <textarea
-            rows={3}
-            value={notes}
-            onChange={(e) => setNotes(e.target.value)}
-            className={inputClass}
-          />
+          <TextArea rows={3} value={notes} onChange={(e) => setNotes(e.target.value)} />
         </Field>
         <Button type="submit" loading={busy}>
           {busy ? "Saving..." : "Update Enquiry"}

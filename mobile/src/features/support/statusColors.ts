@@ -15,6 +15,3 @@ export const ticketPriorityColors: Partial<Record<string, ChipColor>> = {
   high: "amber",
   urgent: "red",
 };
-
-export const inputClass =
-  "w-full rounded-xl border border-slate-200 bg-white px-3 py-2.5 text-slate-900 text-sm outline-none focus:border-brand-500 focus:ring-2 focus:ring-brand-500/20 dark:border-slate-700 dark:bg-slate-900 dark:text-white";

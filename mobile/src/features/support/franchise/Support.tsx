@@ -14,11 +14,14 @@ import {
   FormError,
   hapticSuccess,
   PageHeader,
+  SelectInput,
   StatCard,
   StatusChip,
+  TextArea,
+  TextInput,
 } from "@/ui";
 import { raiseFranchiseTicket, useFranchiseTickets } from "../api";
-import { inputClass, ticketPriorityColors, ticketStatusColors } from "../statusColors";
+import { ticketPriorityColors, ticketStatusColors } from "../statusColors";
 
 const priorities: { value: TicketPriority; label: string }[] = [
   { value: "low", label: "Low" },
@@ -59,42 +62,26 @@ function NewTicketSheet({ onClose, onCreated }: { onClose: () => void; onCreated
       <form onSubmit={submit} className="space-y-3.5">
         <FormError message={error} />
         <Field label="Subject">
-          <input
-            required
-            value={subject}
-            onChange={(e) => setSubject(e.target.value)}
-            className={inputClass}
-          />
+          <TextInput required value={subject} onChange={(e) => setSubject(e.target.value)} />
         </Field>
         <Field label="Category">
-          <input
+          <TextInput
             value={category}
             onChange={(e) => setCategory(e.target.value)}
             placeholder="e.g. Billing, Technical"
-            className={inputClass}
           />
         </Field>
         <Field label="Priority">
-          <select
-            value={priority}
-            onChange={(e) => setPriority(e.target.value as TicketPriority)}
-            className={inputClass}
-          >
+          <SelectInput value={priority} onChange={(e) => setPriority(e.target.value as TicketPriority)}>
             {priorities.map((p) => (
               <option key={p.value} value={p.value}>
                 {p.label}
               </option>
             ))}
-          </select>
+          </SelectInput>
         </Field>
         <Field label="Message">
-          <textarea
-            required
-            rows={5}
-            value={message}
-            onChange={(e) => setMessage(e.target.value)}
-            className={inputClass}
-          />
+          <TextArea required rows={5} value={message} onChange={(e) => setMessage(e.target.value)} />
         </Field>
         <Button type="submit" loading={busy}>
           {busy ? "Creating..." : "Create Ticket"}

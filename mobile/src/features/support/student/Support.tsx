@@ -18,12 +18,15 @@ import {
   Field,
   FormError,
   PageHeader,
+  SelectInput,
   StatusChip,
+  TextArea,
+  TextInput,
 } from "@/ui";
 import { callPhone, hasPhone, whatsAppPhone } from "@/ui/contact";
 import { launchLink } from "@/ui/launch";
 import { raiseStudentTicket, useStudentTickets } from "../api";
-import { inputClass, ticketStatusColors } from "../statusColors";
+import { ticketStatusColors } from "../statusColors";
 import TicketThread from "./TicketThread";
 
 const priorities = [
@@ -184,48 +187,38 @@ export default function Support() {
           <form onSubmit={submit} className="space-y-3.5">
             <FormError message={error} />
             <Field label="Subject">
-              <input
+              <TextInput
                 required
                 value={subject}
                 onChange={(e) => setSubject(e.target.value)}
                 placeholder="Brief description of your issue"
-                className={inputClass}
               />
             </Field>
             <Field label="Category">
-              <select
-                value={category}
-                onChange={(e) => setCategory(e.target.value as TicketCategory)}
-                className={inputClass}
-              >
+              <SelectInput value={category} onChange={(e) => setCategory(e.target.value as TicketCategory)}>
                 {ticketCategories.map((c) => (
                   <option key={c} value={c}>
                     {ticketCategoryLabels[c]}
                   </option>
                 ))}
-              </select>
+              </SelectInput>
             </Field>
             <Field label="Priority">
-              <select
-                value={priority}
-                onChange={(e) => setPriority(e.target.value as Priority)}
-                className={inputClass}
-              >
+              <SelectInput value={priority} onChange={(e) => setPriority(e.target.value as Priority)}>
                 {priorities.map((p) => (
                   <option key={p.value} value={p.value}>
                     {p.label}
                   </option>
                 ))}
-              </select>
+              </SelectInput>
             </Field>
             <Field label="Message">
-              <textarea
+              <TextArea
                 required
                 rows={5}
                 value={message}
                 onChange={(e) => setMessage(e.target.value)}
                 placeholder="Describe your issue in detail..."
-                className={inputClass}
               />
             </Field>
             <Button type="submit" loading={busy}>
