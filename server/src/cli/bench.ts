@@ -243,6 +243,18 @@ async function main(): Promise<void> {
       console.log(`Announcement to the course answered ${res.status} in ${Date.now() - posted} ms`);
     }
 
+    // the demo student's first course book and chapter, for the reading paths
+    const readData = async (path: string) =>
+      (
+        (await (await fetch(`${address}/api${path}`, { headers: studentHeaders })).json()) as {
+          data: unknown;
+        }
+      ).data;
+    const [firstBook] = (await readData("/mobile/student/course-books")) as { id: number }[];
+    const booksPath = `/api/mobile/student/course-books/${firstBook?.id}/chapters`;
+    const { chapters } = (await readData(booksPath.slice(4))) as { chapters: { id: number }[] };
+    const thisMonth = new Date();
+
     const targets = [
       { label: "students, page 1", path: "/api/mobile/franchise/students?page=1", headers },
       { label: "students, page 40", path: "/api/mobile/franchise/students?page=40", headers },
@@ -275,6 +287,22 @@ async function main(): Promise<void> {
       { label: "enquiries, search=no match", path: "/api/mobile/franchise/enquiries?search=zzzz", headers },
       { label: "student tickets", path: "/api/mobile/student/tickets", headers: studentHeaders },
       { label: "student notifications", path: "/api/mobile/notifications", headers: studentHeaders },
+      { label: "student course books", path: "/api/mobile/student/course-books", headers: studentHeaders },
+      { label: "student book chapters", path: booksPath, headers: studentHeaders },
+      { label: "student chapter", path: `${booksPath}/${chapters[0]?.id}`, headers: studentHeaders },
+      {
+        label: "student attendance, this month",
+        path: `/api/mobile/student/attendance?month=${thisMonth.getMonth() + 1}&year=${thisMonth.getFullYear()}`,
+        headers: studentHeaders,
+      },
+      { label: "student batch", path: "/api/mobile/student/batch", headers: studentHeaders },
+      { label: "student timetable", path: "/api/mobile/student/timetable", headers: studentHeaders },
+      {
+        label: "student course progress",
+        path: "/api/mobile/student/course-progress",
+        headers: studentHeaders,
+      },
+      { label: "student profile", path: "/api/mobile/student/profile", headers: studentHeaders },
       { label: "config", path: "/api/mobile/config", headers: {} },
     ];
 
