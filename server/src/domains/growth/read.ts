@@ -33,18 +33,17 @@ export async function activePosters(db: Db): Promise<Poster[]> {
 
 /** Students of the center whose lead came by referral. */
 export async function referredStudents(db: Db, centerId: number, timeZone: string): Promise<ReferralSummary> {
+  // from the center's few referral leads to their students, never a pass over every student
   const referred = db
     .selectFrom("students")
     .where("students.center_id", "=", centerId)
-    .where((eb) =>
-      eb.exists(
-        eb
-          .selectFrom("leads")
-          .select("leads.id")
-          .whereRef("leads.student_id", "=", "students.id")
-          .where("leads.center_id", "=", centerId)
-          .where("leads.source", "=", "referral"),
-      ),
+    .where("students.id", "in", (eb) =>
+      eb
+        .selectFrom("leads")
+        .select("leads.student_id")
+        .where("leads.center_id", "=", centerId)
+        .where("leads.source", "=", "referral")
+        .where("leads.student_id", "is not", null),
     );
   const [count, rows] = await Promise.all([
     referred.select((eb) => eb.fn.countAll<number | string>().as("n")).executeTakeFirstOrThrow(),
@@ -80,20 +79,14 @@ export async function referredStudents(db: Db, centerId: number, timeZone: strin
 /** The center's students by standing, this month's admissions (to today) and its leads. */
 export async function admissionStats(db: Db, centerId: number, today: string): Promise<AdmissionStats> {
   const monthStart = `${today.slice(0, 7)}-01`;
-  const [students, month, leads] = await Promise.all([
+  const [standing, month, leads] = await Promise.all([
+    // the (center, status) index answers this without reading a student row
     db
       .selectFrom("students")
-      .select((eb) => [
-        eb.fn.countAll<number | string>().as("total"),
-        eb.fn
-          .sum<number | string | null>(eb.case().when("status", "=", "active").then(1).else(0).end())
-          .as("active"),
-        eb.fn
-          .sum<number | string | null>(eb.case().when("status", "=", "completed").then(1).else(0).end())
-          .as("completed"),
-      ])
+      .select((eb) => ["status", eb.fn.countAll<number | string>().as("n")])
       .where("center_id", "=", centerId)
-      .executeTakeFirstOrThrow(),
+      .groupBy("status")
+      .execute(),
     db
       .selectFrom("students")
       .select((eb) => eb.fn.countAll<number | string>().as("n"))
@@ -107,11 +100,12 @@ export async function admissionStats(db: Db, centerId: number, today: string): P
       .where("center_id", "=", centerId)
       .executeTakeFirstOrThrow(),
   ]);
+  const byStatus = new Map(standing.map((r) => [r.status, asNumber(r.n)]));
   return {
-    total: asNumber(students.total),
+    total: standing.reduce((sum, r) => sum + asNumber(r.n), 0),
     this_month: asNumber(month.n),
-    active: asNumber(students.active),
-    completed: asNumber(students.completed),
+    active: byStatus.get("active") ?? 0,
+    completed: byStatus.get("completed") ?? 0,
     leads: asNumber(leads.n),
   };
 }

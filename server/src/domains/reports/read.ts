@@ -17,15 +17,25 @@ const oneDecimal = (n: number) => Math.round(n * 10) / 10;
 export async function centerReport(db: Db, centerId: number, today: string): Promise<CenterReport> {
   const monthStart = `${today.slice(0, 7)}-01`;
   const since = addDays(today, -(ATTENDANCE_DAYS - 1));
-  const [batches, standing, collected, pending, thisMonth, marks] = await Promise.all([
-    batchOptions(db, centerId),
-    // one pass over the center's students gives every student figure
+  const batches = await batchOptions(db, centerId);
+  const batchIds = batches.map((b) => b.id);
+  const [standing, inBatches, collected, pending, thisMonth, marks] = await Promise.all([
+    // the (center, status) index answers this without reading a student row
     db
       .selectFrom("students")
-      .select((eb) => ["batch_id", "status", eb.fn.countAll<number | string>().as("n")])
+      .select((eb) => ["status", eb.fn.countAll<number | string>().as("n")])
       .where("center_id", "=", centerId)
-      .groupBy(["batch_id", "status"])
+      .groupBy("status")
       .execute(),
+    batchIds.length === 0
+      ? Promise.resolve([])
+      : db
+          .selectFrom("students")
+          .select((eb) => ["batch_id", eb.fn.countAll<number | string>().as("n")])
+          .where("batch_id", "in", batchIds)
+          .where("center_id", "=", centerId)
+          .groupBy("batch_id")
+          .execute(),
     collectedPaise(db, { centerId }),
     outstandingPaise(db, { centerId }),
     collectedPaise(db, { centerId, from: monthStart, to: today }),
@@ -42,14 +52,13 @@ export async function centerReport(db: Db, centerId: number, today: string): Pro
   let total = 0;
   let active = 0;
   let completed = 0;
-  const perBatch = new Map<number, number>();
   for (const row of standing) {
     const n = count(row.n);
     total += n;
     if (row.status === "active") active += n;
     if (row.status === "completed") completed += n;
-    if (row.batch_id !== null) perBatch.set(row.batch_id, (perBatch.get(row.batch_id) ?? 0) + n);
   }
+  const perBatch = new Map(inBatches.map((r) => [r.batch_id, count(r.n)]));
 
   const allMarks = marks.map((m) => ({ status: m.status, n: count(m.n) }));
   const marksByBatch = new Map<number, { status: string; n: number }[]>();
