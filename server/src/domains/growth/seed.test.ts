@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { createTestApp, type TestApp } from "../../test/testApp";
-import { demoLogins } from "../centers/seed";
 
 let t: TestApp;
 beforeAll(async () => {
@@ -18,7 +17,9 @@ async function ownerToken(email: string) {
 }
 
 it("gives the demo centers posters, referred students, a live and an offline website and content", async () => {
-  const [first, second, third] = await Promise.all(demoLogins.franchise.map(ownerToken));
+  const [first, second, third] = await Promise.all(
+    ["center1@orva.test", "center2@orva.test", "center3@orva.test"].map(ownerToken),
+  );
   const get = async (url: string, token: string) =>
     (await t.request({ url: `/api/mobile/franchise/${url}`, token })).body.data;
 
