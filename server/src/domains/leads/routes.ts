@@ -1,16 +1,21 @@
 // The center's reading of one lead; franchise tokens only (the portal rule), scoped by center.
-import type { FastifyPluginAsync } from "fastify";
+import { leadDetailSchema, leadPaths } from "@orva/contract";
+import { idParams } from "@orva/contract/validation";
+import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { centerIdOf, found } from "../../http/auth";
 import { ok } from "../../http/envelope";
-import { idParams } from "../../http/validation";
-import { centerLeadDetail } from "./detail";
+import { answer } from "../../http/schemas";
+import { leadDetail } from "./store";
 
-const leadRoutes: FastifyPluginAsync = async (app) => {
-  app.get("/mobile/franchise/leads/:id/detail", async (request) => {
-    const centerId = centerIdOf(request);
-    const { id } = idParams.parse(request.params);
-    return ok(found(await centerLeadDetail(app.db, centerId, id, app.settings.timeZone), "Lead not found."));
-  });
+const leadRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.get(
+    leadPaths.centerLeadDetail.pattern,
+    { schema: { params: idParams, response: { 200: answer(leadDetailSchema) } } },
+    async (request) => {
+      const lead = await leadDetail(app.db, centerIdOf(request), request.params.id, app.settings.timeZone);
+      return ok(found(lead, "Lead not found."));
+    },
+  );
 };
 
 export default leadRoutes;

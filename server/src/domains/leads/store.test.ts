@@ -64,10 +64,10 @@ describe("leadDetail", () => {
       priority: "medium",
       next_follow_up: "2026-03-05",
       next_follow_up_label: "05 Mar 2026",
-      created_at: "01 Mar 2026, 12:00 pm",
+      created_at: "01 Mar 2026, 12:00 PM",
       activity_log: [
-        { description: "Called back", timestamp: "02 Mar 2026, 3:30 pm" },
-        { description: "Lead created", timestamp: "01 Mar 2026, 12:00 pm" },
+        { description: "Called back", timestamp: "02 Mar 2026, 3:30 PM" },
+        { description: "Lead created", timestamp: "01 Mar 2026, 12:00 PM" },
       ],
     });
     expect(await leadDetail(t.db, t.fixture.otherCenter.id, id, "Asia/Kolkata")).toBeUndefined();

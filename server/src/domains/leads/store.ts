@@ -1,6 +1,6 @@
 // The lead store: creating a center's lead (with its courses, documents and first history
 // entry) and reading one lead as the center's screens show it.
-import type { Lead, LeadPriority, LeadSource, LeadStatus } from "@orva/contract";
+import type { LeadDetail, LeadPriority, LeadSource, LeadStatus } from "@orva/contract";
 import type { Kysely, Transaction } from "kysely";
 import type { Database } from "../../db/connection";
 
@@ -113,7 +113,7 @@ function dayLabel(date: string | null): string | null {
   }).format(new Date(`${date}T00:00:00Z`));
 }
 
-/** "28 Dec 2026, 4:05 pm" in the institute's time zone. */
+/** "28 Dec 2026, 4:05 PM" in the institute's time zone. */
 export function instantLabel(iso: string, timeZone: string): string {
   const at = new Date(iso);
   if (Number.isNaN(at.getTime())) return iso;
@@ -124,7 +124,9 @@ export function instantLabel(iso: string, timeZone: string): string {
     hour: "numeric",
     minute: "2-digit",
     timeZone,
-  }).format(at);
+  })
+    .format(at)
+    .replace(/\b(am|pm)\b/, (half) => half.toUpperCase());
 }
 
 /** One lead of the center, or undefined when it is missing or another center's. */
@@ -133,7 +135,7 @@ export async function leadDetail(
   centerId: number,
   leadId: number,
   timeZone: string,
-): Promise<Lead | undefined> {
+): Promise<LeadDetail | undefined> {
   const row = await db
     .selectFrom("leads")
     .selectAll()

@@ -20,6 +20,7 @@ import { Button, Card, Field, LoadingState } from "@/ui/widgets";
 import { submitAdmissionApplication } from "../api";
 import { DocumentUploadButton } from "./DocumentUploadButton";
 import { StepWizard, useStepWizard, type WizardStep, WizardSuccess } from "./StepWizard";
+import { TOKEN_KEY } from "./trackingCode";
 
 export const admissionSteps: readonly WizardStep[] = [
   { number: 1, label: "Personal" },
@@ -29,7 +30,7 @@ export const admissionSteps: readonly WizardStep[] = [
   { number: 5, label: "Review" },
 ];
 
-export const TOKEN_KEY = "orva.admission.token";
+export { TOKEN_KEY };
 
 export interface AdmissionForm {
   first_name: string;
