@@ -128,7 +128,7 @@ describe("AdmissionTracking", () => {
   });
 
   it("shows neither result nor error for an answer without an application; no Call without a phone", async () => {
-    let answer: unknown = { success: true };
+    let answer: Record<string, unknown> = { success: true };
     serve(() => HttpResponse.json(answer));
     mount("/explore/admission/track?token=X1");
     await waitFor(() => expect(screen.queryByText("Checking status...")).toBeNull());
