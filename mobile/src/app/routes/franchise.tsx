@@ -23,6 +23,9 @@ export const franchiseRoutes: PortalRoutes = {
     { path: "website", load: () => import("@/features/growth/WebsiteHub") },
     { path: "website-content", load: () => import("@/features/growth/WebsiteContent") },
     { path: "reports", load: () => import("@/features/reports/Reports") },
+    { path: "leads", load: () => import("@/features/leads/Leads") },
+    { path: "leads/:id", load: () => import("@/features/leads/LeadDetail") },
+    { path: "interviews", load: () => import("@/features/leads/InterviewSlots") },
   ],
   full: [],
 };
