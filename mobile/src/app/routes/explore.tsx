@@ -8,6 +8,7 @@ export const exploreRoutes: PortalRoutes = {
   ],
   full: [
     { path: "admission", load: () => import("@/features/admissions/explore/Admission") },
+    { path: "admission/track", load: () => import("@/features/admissions/explore/AdmissionTracking") },
     { path: "testimonials", load: () => import("@/features/showcase/explore/Testimonials") },
     { path: "gallery", load: () => import("@/features/showcase/explore/Gallery") },
   ],
