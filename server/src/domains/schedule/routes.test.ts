@@ -100,6 +100,16 @@ describe("student attendance by month", () => {
     expect(res.body.data.attendance).toHaveLength(1);
   });
 
+  it("counts the month by the same rule as the home's figure", async () => {
+    // the other student's marks all sit in March, so the month and all time agree
+    await mark(t.fixture.otherStudent.id, t.fixture.otherCenter.id, "2026-03-09", "present");
+    await mark(t.fixture.otherStudent.id, t.fixture.otherCenter.id, "2026-03-10", "half_day");
+    const month = await get("/api/mobile/student/attendance?month=3&year=2026", otherToken);
+    const home = await get("/api/mobile/student/dashboard", otherToken);
+    expect(month.body.data.stats.percentage).toBe(50);
+    expect(home.body.data.stats.attendance_percentage).toBe(month.body.data.stats.percentage);
+  });
+
   it("answers an empty month with zeros", async () => {
     const res = await get("/api/mobile/student/attendance?month=12&year=2030");
     expect(res.body.data).toMatchObject({
