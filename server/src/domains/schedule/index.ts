@@ -1,13 +1,13 @@
-import studentAttendanceRoutes from "../attendance/routes/student";
-import studentBatchRoutes from "../batches/studentRoutes";
-import studentProfileRoutes from "../students/profileRoutes";
 import type { Domain } from "../types";
 import * as m0251 from "./migrations/0251_schedule";
+import studentAttendanceRoutes from "./routes/attendance";
+import studentBatchRoutes from "./routes/batch";
+import studentProfileRoutes from "./routes/profile";
 import studentScheduleRoutes from "./routes/student";
 import { seedSchedule } from "./seed";
 
-// The student's own reads of attendance, batch and profile live with their records' domains and
-// are served from here until those domains register student routes of their own.
+// The student's own side of the day: attendance marks, batch, timetable, progress and profile,
+// read from the records the center keeps.
 export const scheduleDomain: Domain = {
   name: "schedule",
   routes: [studentScheduleRoutes, studentAttendanceRoutes, studentBatchRoutes, studentProfileRoutes],

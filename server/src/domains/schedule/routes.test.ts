@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createTestApp, type TestApp } from "../../test/testApp";
-import { markDate, markTime } from "../attendance/routes/student";
+import { markDate, markTime } from "./routes/attendance";
 
 let t: TestApp;
 let token: string;

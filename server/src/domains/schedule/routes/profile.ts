@@ -4,11 +4,11 @@ import { profilePaths as paths } from "@orva/contract/profile/paths";
 import { profileUpdateFields, type StudentProfile } from "@orva/contract/profile/schemas";
 import { profileFieldOrder } from "@orva/contract/profile/vocabulary";
 import type { FastifyPluginAsync } from "fastify";
-import type { Db } from "../../db/connection";
-import { studentIdOf } from "../../http/auth";
-import { notFound, ok } from "../../http/envelope";
-import { fileOf, imageKinds, readMultipart, removeUpload, withUploads } from "../../http/uploads";
-import { displayDate } from "../../time";
+import type { Db } from "../../../db/connection";
+import { studentIdOf } from "../../../http/auth";
+import { notFound, ok } from "../../../http/envelope";
+import { fileOf, imageKinds, readMultipart, removeUpload, withUploads } from "../../../http/uploads";
+import { displayDate } from "../../../time";
 
 export async function studentProfile(db: Db, studentId: number, timeZone: string): Promise<StudentProfile> {
   const row = await db

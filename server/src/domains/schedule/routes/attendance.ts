@@ -6,7 +6,7 @@ import type { FastifyPluginAsync } from "fastify";
 import type { Db } from "../../../db/connection";
 import { studentIdOf } from "../../../http/auth";
 import { ok } from "../../../http/envelope";
-import { attendancePercent } from "../rules";
+import { attendancePercent } from "../../attendance/read";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 const weekdays = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];

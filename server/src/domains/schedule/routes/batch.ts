@@ -2,9 +2,9 @@
 import { schedulePaths as paths } from "@orva/contract/schedule/paths";
 import type { StudentBatchAnswer } from "@orva/contract/schedule/schemas";
 import type { FastifyPluginAsync } from "fastify";
-import type { Db } from "../../db/connection";
-import { studentIdOf } from "../../http/auth";
-import { ok } from "../../http/envelope";
+import type { Db } from "../../../db/connection";
+import { studentIdOf } from "../../../http/auth";
+import { ok } from "../../../http/envelope";
 
 export async function studentBatch(db: Db, studentId: number): Promise<StudentBatchAnswer> {
   const batch = await db
