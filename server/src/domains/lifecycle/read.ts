@@ -1,0 +1,88 @@
+// The center's lists of a student's life after admission: alumni, re-enrolment candidates and its
+// course-change requests. Every query is filtered by the caller's center.
+import type { Alumnus, CourseChangeList, ReEnrollCandidate } from "@orva/contract/lifecycle/schemas";
+import { type SqlBool, sql } from "kysely";
+import type { Db } from "../../db/connection";
+import { containsPattern, courseChangeNumber } from "./rules";
+
+/** Rows a search list answers at most; the search narrows the rest. */
+export const LIST_LIMIT = 100;
+/** Course changes listed at most, newest first; the counts cover all. */
+export const COURSE_CHANGE_LIMIT = 200;
+
+/** The center's students who completed their course, in name order, matched by name, ID or phone. */
+function completedStudents(db: Db, centerId: number, search?: string) {
+  let query = db
+    .selectFrom("students as s")
+    .leftJoin("courses as c", "c.id", "s.course_id")
+    .where("s.center_id", "=", centerId)
+    .where("s.status", "=", "completed");
+  if (search) query = query.where(sql<SqlBool>`s.search_key like ${containsPattern(search)} escape '\\'`);
+  return query.orderBy("s.search_key").orderBy("s.id").limit(LIST_LIMIT);
+}
+
+export function alumni(db: Db, centerId: number, search?: string): Promise<Alumnus[]> {
+  return completedStudents(db, centerId, search)
+    .select(["s.id", "s.photo", "s.name", "s.enrollment_id", "c.name as course", "s.phone"])
+    .execute();
+}
+
+export function reEnrollCandidates(db: Db, centerId: number, search?: string): Promise<ReEnrollCandidate[]> {
+  return completedStudents(db, centerId, search)
+    .select(["s.id", "s.photo", "s.name", "s.enrollment_id", "c.name as completed_course"])
+    .execute();
+}
+
+/** The center's course changes for its students: the typed requests of type course_change that name one. */
+function centerCourseChanges(db: Db, centerId: number) {
+  return db
+    .selectFrom("service_requests as r")
+    .where("r.center_id", "=", centerId)
+    .where("r.type", "=", "course_change")
+    .where("r.requester_role", "=", "franchise")
+    .where("r.student_id", "is not", null)
+    .where("r.requested_course_id", "is not", null);
+}
+
+export async function courseChanges(db: Db, centerId: number): Promise<CourseChangeList> {
+  const counts = await centerCourseChanges(db, centerId)
+    .select((eb) => ["r.status", eb.fn.countAll<number | string>().as("n")])
+    .groupBy("r.status")
+    .execute();
+  const rows = await centerCourseChanges(db, centerId)
+    .leftJoin("students as s", "s.id", "r.student_id")
+    .leftJoin("course_change_origins as o", "o.service_request_id", "r.id")
+    .leftJoin("courses as was", "was.id", "o.from_course_id")
+    .leftJoin("courses as now", "now.id", "s.course_id")
+    .leftJoin("courses as asked", "asked.id", "r.requested_course_id")
+    .select([
+      "r.id",
+      "r.status",
+      "r.remarks",
+      "o.service_request_id as origin",
+      "s.name as student",
+      "s.enrollment_id",
+      "was.name as from_course",
+      "now.name as student_course",
+      "asked.name as requested_course",
+    ])
+    .orderBy("r.created_at", "desc")
+    .orderBy("r.id", "desc")
+    .limit(COURSE_CHANGE_LIMIT)
+    .execute();
+  const n = (status: string) => Number(counts.find((c) => c.status === status)?.n ?? 0);
+  return {
+    stats: { pending: n("pending"), approved: n("approved"), rejected: n("rejected") },
+    items: rows.map((r) => ({
+      id: r.id,
+      request_id: courseChangeNumber(r.id),
+      student: r.student ?? null,
+      enrollment_id: r.enrollment_id ?? null,
+      // the course the request left; one filed without that note is still in it while pending
+      current_course: r.origin !== null ? r.from_course : r.status === "pending" ? r.student_course : null,
+      requested_course: r.requested_course ?? null,
+      status: r.status,
+      admin_response: r.remarks?.trim() ? r.remarks : null,
+    })),
+  };
+}
