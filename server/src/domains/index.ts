@@ -19,6 +19,7 @@ import { feesDomain } from "./fees";
 import { growthDomain } from "./growth";
 import { homesDomain } from "./homes";
 import { leadsDomain } from "./leads";
+import { lifecycleDomain } from "./lifecycle";
 import { marksheetsDomain } from "./marksheets";
 import { notificationsDomain } from "./notifications";
 import { questionBankDomain } from "./questionbank";
@@ -68,6 +69,7 @@ export const domains: readonly Domain[] = [
   courseAdminDomain,
   requestAdminDomain,
   questionBankDomain,
+  lifecycleDomain,
 ];
 
 /** Every domain's migrations by recorded name; a name held by two domains is a mistake caught at start. */
