@@ -3,11 +3,9 @@
 // decisions exactly one changes the row and the other finds nothing to change.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ColumnType, Transaction } from "kysely";
-import { z } from "zod";
 import type { Database, Db } from "../db/connection";
 import { requireRole } from "./auth";
 import { conflict, notFound } from "./envelope";
-import { id, idParams } from "./validation";
 
 /** Fields every decision sets; only ever written while the row is pending. */
 export interface DecisionColumns {
@@ -93,18 +91,6 @@ export function inTransaction<T>(db: Db, work: (trx: Trx) => Promise<T>): Promis
   return db.transaction().execute(work);
 }
 
-/** The reason as typed; the empty text (or none at all) is a valid reason. */
-export const rejectBody = z.object({
-  reason: z.preprocess(
-    (v) => (v === null || v === undefined ? "" : v),
-    z.string({ error: "The reason must be text." }).max(2000, "At most 2000 characters."),
-  ),
-});
-
-export const bulkBody = z.object({
-  ids: z.array(id, { error: "Send a list of ids." }).max(1000, "At most 1000 ids at once."),
-});
-
 /** Head office only: the guard of every decision route. */
 export const adminOnly = { roles: ["admin"] as const };
 
@@ -112,7 +98,3 @@ export const adminOnly = { roles: ["admin"] as const };
 export function deciderOf(app: FastifyInstance, request: FastifyRequest): DecisionContext {
   return { adminId: requireRole(request, "admin").userId, now: app.now(), timeZone: app.settings.timeZone };
 }
-
-export const rowIdOf = (request: FastifyRequest) => idParams.parse(request.params).id;
-export const reasonOf = (request: FastifyRequest) => rejectBody.parse(request.body ?? {}).reason;
-export const idsOf = (request: FastifyRequest) => bulkBody.parse(request.body ?? {}).ids;

@@ -1,98 +1,14 @@
 // A guest's admission application: checked again here (the app's checks are only a help), then
 // filed as a lead of the chosen center, with its courses and documents, in one transaction.
 import { randomBytes } from "node:crypto";
-import { type AdmissionDocumentType, genders } from "@orva/contract";
+import type { AdmissionDocumentType, admissionBody } from "@orva/contract";
 import type { Kysely } from "kysely";
-import { z } from "zod";
+import type { z } from "zod";
 import type { Database } from "../../db/connection";
 import { conflict, invalid } from "../../http/envelope";
-import { dateText, MAX_ID, optionalText } from "../../http/validation";
 import { insertLead } from "../leads/writes";
 
-const trimmed = (v: unknown) => (typeof v === "string" ? v.trim() : v);
-
-/** A trimmed text of min..max characters; one message for missing, short and long alike. */
-function textOf(min: number, max: number, message: string) {
-  return z.preprocess(
-    trimmed,
-    z.string({ error: message }).min(min, message).max(max, `At most ${max} characters.`),
-  );
-}
-
-const digitsToNumber = (v: unknown) => (typeof v === "string" && /^\s*\d+\s*$/.test(v) ? Number(v) : v);
-
-const centerId = z.preprocess(
-  digitsToNumber,
-  z
-    .number({ error: "Select a preferred center" })
-    .int("Select a preferred center")
-    .positive("Select a preferred center")
-    .max(MAX_ID, "Select a preferred center"),
-);
-
-const courseId = z.preprocess(
-  digitsToNumber,
-  z
-    .number({ error: "Select at least one course" })
-    .int()
-    .positive()
-    .max(MAX_ID, "A chosen course is not on offer. Choose again."),
-);
-
-const MOBILE = "Enter a valid 10-digit mobile";
-
-export const admissionBody = z.object({
-  franchise_id: centerId,
-  first_name: textOf(2, 100, "Enter your first name"),
-  last_name: textOf(2, 100, "Enter your last name"),
-  father_name: textOf(2, 100, "Enter father's name"),
-  dob: z.preprocess(
-    trimmed,
-    z
-      .string({ error: "Select date of birth" })
-      .min(1, "Select date of birth")
-      .refine((d) => dateText.safeParse(d).success, "Use a date as YYYY-MM-DD."),
-  ),
-  gender: z.enum(genders, { error: "Select gender" }),
-  email: z.preprocess(
-    (v) => (typeof v === "string" ? v.trim().toLowerCase() : v),
-    z.email({ error: "Enter a valid email" }).max(254, "Enter a valid email"),
-  ),
-  // as people type it: digits with an optional leading +, blanks, dashes, brackets
-  mobile: z.preprocess(
-    trimmed,
-    z
-      .string({ error: MOBILE })
-      .regex(/^\+?[\d\s()-]+$/, MOBILE)
-      .refine((s) => {
-        const digits = s.replace(/\D/g, "").length;
-        return digits >= 10 && digits <= 15;
-      }, MOBILE),
-  ),
-  address: textOf(3, 500, "Enter your address"),
-  city: textOf(1, 100, "Enter city"),
-  state: textOf(1, 100, "Enter state"),
-  pincode: z.preprocess(
-    trimmed,
-    z
-      .string({ error: "Enter a valid pincode" })
-      .min(5, "Enter a valid pincode")
-      .max(10, "Enter a valid pincode")
-      .regex(/^[A-Za-z0-9 -]+$/, "Enter a valid pincode"),
-  ),
-  highest_qualification: textOf(1, 120, "Enter your highest qualification"),
-  courses: z
-    .array(courseId, { error: "Select at least one course" })
-    .min(1, "Select at least one course")
-    .max(10, "Choose at most 10 courses.")
-    .transform((ids) => [...new Set(ids)]),
-  photo_url: optionalText(300),
-  aadhar_url: optionalText(300),
-  marksheet_url: optionalText(300),
-  remarks: optionalText(500),
-});
-
-export type AdmissionInput = z.infer<typeof admissionBody>;
+export type AdmissionInput = z.output<typeof admissionBody>;
 
 const documentFields: readonly [keyof AdmissionInput & `${string}_url`, AdmissionDocumentType][] = [
   ["photo_url", "photo"],

@@ -1,28 +1,22 @@
 // The four logins and the logouts.
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { z } from "zod";
-import { bearerToken, principalOf } from "../../http/auth";
+import {
+  emailLoginBody,
+  loginPaths,
+  loginResultSchema,
+  logoutPaths,
+  noData,
+  studentLoginBody,
+} from "@orva/contract";
+import type { FastifyRequest } from "fastify";
+import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
+import type { z } from "zod";
+import { bearerToken, principalOf, type Role } from "../../http/auth";
 import { fail, HttpError, ok } from "../../http/envelope";
-import { requiredText } from "../../http/validation";
+import { answer, topLevelAnswer } from "../../http/schemas";
 import { revokeToken } from "../../security/tokens";
 import { login } from "./login";
 
-const password = z.string({ error: "This field is required." }).min(1, "This field is required.").max(200);
-const studentBody = z.object({ enrollment_id: requiredText(64), password });
-const emailBody = z.object({ email: requiredText(254), password });
-
-const logins = [
-  {
-    role: "student",
-    path: "/mobile/student/login",
-    read: (b: unknown) => studentBody.parse(b).enrollment_id,
-  },
-  { role: "franchise", path: "/mobile/franchise/login", read: (b: unknown) => emailBody.parse(b).email },
-  { role: "admin", path: "/mobile/admin/login", read: (b: unknown) => emailBody.parse(b).email },
-  { role: "staff", path: "/mobile/staff/login", read: (b: unknown) => emailBody.parse(b).email },
-] as const;
-
-const authRoutes: FastifyPluginAsync = async (app) => {
+const authRoutes: FastifyPluginAsyncZod = async (app) => {
   const { settings } = app;
   // Per login ID, so one account cannot be guessed at from many addresses.
   const perLoginId = app.createRateLimit({
@@ -31,16 +25,23 @@ const authRoutes: FastifyPluginAsync = async (app) => {
     keyGenerator: (request: FastifyRequest) => (request as FastifyRequest & { loginKey: string }).loginKey,
   });
 
-  for (const entry of logins) {
+  function loginRoute<B extends { password: string }>(
+    role: Role,
+    body: z.ZodType<B>,
+    loginIdOf: (body: B) => string,
+  ): void {
     app.post(
-      entry.path,
-      // Per client address.
-      { config: { auth: "none", rateLimit: { max: settings.loginRateMax, timeWindow: 60 * 1000 } } },
+      loginPaths[role].pattern,
+      {
+        // Per client address.
+        config: { auth: "none", rateLimit: { max: settings.loginRateMax, timeWindow: 60 * 1000 } },
+        schema: { body, response: { 200: topLevelAnswer(loginResultSchema) } },
+      },
       async (request) => {
-        const loginId = entry.read(request.body);
-        const { password: typed } = z.object({ password }).parse(request.body);
-        (request as FastifyRequest & { loginKey: string }).loginKey =
-          `${entry.role}:${loginId.toLowerCase()}`;
+        // the schema above parsed it; the generic loses that through the type provider
+        const parsed = request.body as B;
+        const loginId = loginIdOf(parsed);
+        (request as FastifyRequest & { loginKey: string }).loginKey = `${role}:${loginId.toLowerCase()}`;
         // Every attempt is counted before its password is checked, so attempts sent all at once
         // cannot all slip under the limit; any outcome but a refused password gives its slot back,
         // so signing in often from one device never locks anyone out.
@@ -51,11 +52,11 @@ const authRoutes: FastifyPluginAsync = async (app) => {
         }
         let refused = false;
         try {
-          const result = await login(app.db, entry.role, loginId, typed, {
+          const result = await login(app.db, role, loginId, parsed.password, {
             now: app.now(),
             ttlHours: settings.tokenTtlHours,
           });
-          return ok(result, "Login successful");
+          return { success: true as const, message: "Login successful", data: result };
         } catch (error) {
           refused = error instanceof HttpError && error.statusCode === 401;
           throw error;
@@ -64,13 +65,22 @@ const authRoutes: FastifyPluginAsync = async (app) => {
         }
       },
     );
-    app.post(`/mobile/${entry.role}/logout`, async (request) => {
-      principalOf(request);
-      const token = bearerToken(request.headers.authorization);
-      if (token) await revokeToken(app.db, token, app.now());
-      return ok(null, "Logged out");
-    });
+    app.post(
+      logoutPaths[role].pattern,
+      { schema: { response: { 200: answer(noData) } } },
+      async (request) => {
+        principalOf(request);
+        const token = bearerToken(request.headers.authorization);
+        if (token) await revokeToken(app.db, token, app.now());
+        return ok(null, "Logged out");
+      },
+    );
   }
+
+  loginRoute("student", studentLoginBody, (b) => b.enrollment_id);
+  loginRoute("franchise", emailLoginBody, (b) => b.email);
+  loginRoute("admin", emailLoginBody, (b) => b.email);
+  loginRoute("staff", emailLoginBody, (b) => b.email);
 };
 
 export default authRoutes;

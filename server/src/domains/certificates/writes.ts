@@ -1,5 +1,5 @@
 // Certificate requests in head office's queue, and the certificate an approval issues.
-import type { CertificateRequest, CertificateType } from "@orva/contract";
+import type { CertificateType, PendingCertificateRequest } from "@orva/contract";
 import type { Kysely } from "kysely";
 import type { Database, Db } from "../../db/connection";
 import {
@@ -83,7 +83,7 @@ async function issueFor(trx: Trx, requestId: number, ctx: DecisionContext): Prom
 export async function listPendingCertificateRequests(
   db: Db,
   timeZone: string,
-): Promise<CertificateRequest[]> {
+): Promise<PendingCertificateRequest[]> {
   const rows = await db
     .selectFrom("certificate_requests")
     .innerJoin("students", "students.id", "certificate_requests.student_id")

@@ -1,10 +1,16 @@
 // The catalogue as the center's add-student form offers it.
-import type { FastifyPluginAsync } from "fastify";
+import { courseOptionsSchema, coursePaths } from "@orva/contract";
+import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { ok } from "../../http/envelope";
+import { answer } from "../../http/schemas";
 import { courseOptions } from "./read";
 
-const courseRoutes: FastifyPluginAsync = async (app) => {
-  app.get("/mobile/franchise/courses", async () => ok(await courseOptions(app.db)));
+const courseRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.get(
+    coursePaths.centerCourses.pattern,
+    { schema: { response: { 200: answer(courseOptionsSchema) } } },
+    async () => ok(await courseOptions(app.db)),
+  );
 };
 
 export default courseRoutes;

@@ -35,18 +35,15 @@ export async function activePosters(db: Db): Promise<Poster[]> {
 export async function referredStudents(db: Db, centerId: number, timeZone: string): Promise<ReferralSummary> {
   // from the center's few referral leads to their students, never a pass over every student
   const referred = db
-    .selectFrom("students")
-    .where("students.center_id", "=", centerId)
-    .where("students.id", "in", (eb) =>
-      eb
-        .selectFrom("leads")
-        .select("leads.student_id")
-        .where("leads.center_id", "=", centerId)
-        .where("leads.source", "=", "referral")
-        .where("leads.student_id", "is not", null),
-    );
+    .selectFrom("leads")
+    .innerJoin("students", "students.id", "leads.student_id")
+    .where("leads.center_id", "=", centerId)
+    .where("leads.source", "=", "referral")
+    .where("students.center_id", "=", centerId);
   const [count, rows] = await Promise.all([
-    referred.select((eb) => eb.fn.countAll<number | string>().as("n")).executeTakeFirstOrThrow(),
+    referred
+      .select((eb) => eb.fn.count<number | string>("students.id").distinct().as("n"))
+      .executeTakeFirstOrThrow(),
     referred
       .leftJoin("courses", "courses.id", "students.course_id")
       .select([
@@ -58,6 +55,8 @@ export async function referredStudents(db: Db, centerId: number, timeZone: strin
         "students.admission_date",
         "students.created_at",
       ])
+      // a student with two referral leads is listed once
+      .distinct()
       .orderBy("students.created_at", "desc")
       .orderBy("students.id", "desc")
       .limit(REFERRAL_LIST_LIMIT)

@@ -1,5 +1,5 @@
 // Marksheets made on the web portal, waiting in head office's queue.
-import type { Marksheet } from "@orva/contract";
+import type { PendingMarksheet } from "@orva/contract";
 import type { Db } from "../../db/connection";
 import { claimPending, type DecisionContext, inTransaction } from "../../http/decisions";
 import { dateIn } from "../../time";
@@ -12,7 +12,7 @@ export function marksPercentage(obtained: number | null, total: number | null): 
   return Math.round((obtained / total) * 10000) / 100;
 }
 
-export async function listPendingMarksheets(db: Db): Promise<Marksheet[]> {
+export async function listPendingMarksheets(db: Db): Promise<PendingMarksheet[]> {
   const rows = await db
     .selectFrom("marksheets")
     .innerJoin("students", "students.id", "marksheets.student_id")

@@ -32,8 +32,9 @@ export async function centerReport(db: Db, centerId: number, today: string): Pro
       : db
           .selectFrom("students")
           .select((eb) => ["batch_id", eb.fn.countAll<number | string>().as("n")])
+          // the batches are the center's, so are their students; a center filter here would
+          // make the planner walk every student of the center instead of the batch index
           .where("batch_id", "in", batchIds)
-          .where("center_id", "=", centerId)
           .groupBy("batch_id")
           .execute(),
     collectedPaise(db, { centerId }),

@@ -1,28 +1,24 @@
 // The requester's side of typed requests: a student's or center's own list,
 // and raising a new one of a type its role may raise.
-import { type RequesterRole, requestTypeLabels, type ServiceRequest } from "@orva/contract";
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { z } from "zod";
+import {
+  createServiceRequestBody,
+  type OwnServiceRequest,
+  ownServiceRequestSchema,
+  ownServiceRequestsSchema,
+  type RequesterRole,
+  requestPaths,
+  requestTypeLabels,
+} from "@orva/contract";
+import type { FastifyRequest } from "fastify";
+import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { principalOf } from "../../http/auth";
 import { invalid, ok } from "../../http/envelope";
+import { answer } from "../../http/schemas";
 import { displayDate } from "../../time";
 import { createRequest, listOwn, type OwnRequestRow, type Requester } from "./queries";
 import { mayRaise } from "./types";
 
 const requesters = ["student", "franchise"] as const;
-
-// Subject and details may be empty; null reads as empty too.
-const freeText = (max: number) =>
-  z.preprocess(
-    (v) => (v === null || v === undefined ? "" : v),
-    z.string().trim().max(max, `At most ${max} characters.`),
-  );
-
-const createBody = z.object({
-  type: z.string({ error: "Choose a request type." }).trim().min(1, "Choose a request type."),
-  subject: freeText(200),
-  details: freeText(5000),
-});
 
 function requesterOf(request: FastifyRequest): Requester {
   const principal = principalOf(request);
@@ -34,7 +30,7 @@ function requesterOf(request: FastifyRequest): Requester {
   };
 }
 
-function toWire(row: OwnRequestRow, timeZone: string): ServiceRequest {
+function toWire(row: OwnRequestRow, timeZone: string): OwnServiceRequest {
   return {
     id: row.id,
     type: row.type,
@@ -47,27 +43,38 @@ function toWire(row: OwnRequestRow, timeZone: string): ServiceRequest {
   };
 }
 
-const requestRoutes: FastifyPluginAsync = async (app) => {
+const requestRoutes: FastifyPluginAsyncZod = async (app) => {
   const config = { roles: requesters };
 
-  app.get("/mobile/requests", { config }, async (request) => {
-    const rows = await listOwn(app.db, requesterOf(request));
-    return ok(rows.map((row) => toWire(row, app.settings.timeZone)));
-  });
+  app.get(
+    requestPaths.requests.pattern,
+    { config, schema: { response: { 200: answer(ownServiceRequestsSchema) } } },
+    async (request) => {
+      const rows = await listOwn(app.db, requesterOf(request));
+      return ok(rows.map((row) => toWire(row, app.settings.timeZone)));
+    },
+  );
 
-  app.post("/mobile/requests", { config }, async (request) => {
-    const requester = requesterOf(request);
-    const body = createBody.parse(request.body ?? {});
-    if (!mayRaise(requester.role, body.type))
-      throw invalid("type", "This request type is not available to you.");
-    const row = await createRequest(
-      app.db,
-      requester,
-      { type: body.type, subject: body.subject, details: body.details },
-      app.now(),
-    );
-    return ok(toWire(row, app.settings.timeZone), "Request submitted");
-  });
+  app.post(
+    requestPaths.createRequest.pattern,
+    {
+      config,
+      schema: { body: createServiceRequestBody, response: { 200: answer(ownServiceRequestSchema) } },
+    },
+    async (request) => {
+      const requester = requesterOf(request);
+      const { body } = request;
+      if (!mayRaise(requester.role, body.type))
+        throw invalid("type", "This request type is not available to you.");
+      const row = await createRequest(
+        app.db,
+        requester,
+        { type: body.type, subject: body.subject, details: body.details },
+        app.now(),
+      );
+      return ok(toWire(row, app.settings.timeZone), "Request submitted");
+    },
+  );
 };
 
 export default requestRoutes;

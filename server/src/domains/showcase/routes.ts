@@ -1,16 +1,37 @@
 // Guest paths of the showcase: the institute's figures, success stories and gallery. No token is
 // needed and none is looked at. Also the "/get-app" install page, at the server's root.
+import {
+  coursePaths,
+  galleryListSchema,
+  publicCoursesSchema,
+  publicStatsSchema,
+  showcasePaths,
+  testimonialListSchema,
+} from "@orva/contract";
 import type { FastifyPluginAsync } from "fastify";
+import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { ok } from "../../http/envelope";
+import { answer } from "../../http/schemas";
 import { getAppPage } from "./getApp";
 import { listGallery, listTestimonials, publicCourses, publicStats } from "./queries";
 
-const showcaseApiRoutes: FastifyPluginAsync = async (app) => {
-  app.get("/public/stats", async () => ok(await publicStats(app.db)));
+const showcaseApiRoutes: FastifyPluginAsyncZod = async (app) => {
+  const answers = <S extends Parameters<typeof answer>[0]>(data: S) => ({
+    schema: { response: { 200: answer(data) } },
+  });
+  app.get(showcasePaths.publicStats.pattern, answers(publicStatsSchema), async () =>
+    ok(await publicStats(app.db)),
+  );
   // the admission form and the guest home read the same list
-  app.get("/public/courses", async () => ok(await publicCourses(app.db)));
-  app.get("/public/testimonials", async () => ok(await listTestimonials(app.db)));
-  app.get("/public/gallery", async () => ok(await listGallery(app.db)));
+  app.get(coursePaths.publicCourses.pattern, answers(publicCoursesSchema), async () =>
+    ok(await publicCourses(app.db)),
+  );
+  app.get(showcasePaths.testimonials.pattern, answers(testimonialListSchema), async () =>
+    ok(await listTestimonials(app.db)),
+  );
+  app.get(showcasePaths.gallery.pattern, answers(galleryListSchema), async () =>
+    ok(await listGallery(app.db)),
+  );
 };
 
 const getAppRoutes: FastifyPluginAsync = async (app) => {

@@ -1,9 +1,20 @@
 // The centers' wallet: head office's recharge queue, and a center's own view of the ledger its
 // approved recharges credit.
-import type { FastifyPluginAsync } from "fastify";
+import {
+  bulkApproveBody,
+  bulkApproveResultSchema,
+  centerWalletSchema,
+  noData,
+  rechargeRequestListSchema,
+  rejectBody,
+  walletPaths,
+} from "@orva/contract";
+import { idParams } from "@orva/contract/validation";
+import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { centerIdOf } from "../../http/auth";
-import { adminOnly, deciderOf, idsOf, reasonOf, rowIdOf } from "../../http/decisions";
+import { adminOnly, deciderOf } from "../../http/decisions";
 import { ok } from "../../http/envelope";
+import { answer } from "../../http/schemas";
 import {
   approveRecharge,
   bulkApproveRecharges,
@@ -12,27 +23,43 @@ import {
   walletSummary,
 } from "./wallet";
 
-const walletRoutes: FastifyPluginAsync = async (app) => {
+const walletRoutes: FastifyPluginAsyncZod = async (app) => {
   const tz = () => app.settings.timeZone;
+  const decided = { params: idParams, response: { 200: answer(noData) } };
 
-  app.get("/mobile/admin/wallet/recharge-requests", { config: adminOnly }, async () =>
-    ok(await listRechargeRequests(app.db, tz())),
+  app.get(
+    walletPaths.rechargeRequests.pattern,
+    { config: adminOnly, schema: { response: { 200: answer(rechargeRequestListSchema) } } },
+    async () => ok(await listRechargeRequests(app.db, tz())),
   );
-  app.post("/mobile/admin/wallet/:id/approve", { config: adminOnly }, async (request) => {
-    await approveRecharge(app.db, rowIdOf(request), deciderOf(app, request));
+  app.post(walletPaths.approveRecharge.pattern, { config: adminOnly, schema: decided }, async (request) => {
+    await approveRecharge(app.db, request.params.id, deciderOf(app, request));
     return ok(null, "Recharge approved");
   });
-  app.post("/mobile/admin/wallet/:id/reject", { config: adminOnly }, async (request) => {
-    await rejectRecharge(app.db, rowIdOf(request), reasonOf(request), deciderOf(app, request));
-    return ok(null, "Recharge rejected");
-  });
-  app.post("/mobile/admin/wallet/bulk-approve", { config: adminOnly }, async (request) => {
-    const approved = await bulkApproveRecharges(app.db, idsOf(request), deciderOf(app, request));
-    return ok({ approved }, `${approved} approved`);
-  });
+  app.post(
+    walletPaths.rejectRecharge.pattern,
+    { config: adminOnly, schema: { ...decided, body: rejectBody } },
+    async (request) => {
+      await rejectRecharge(app.db, request.params.id, request.body.reason, deciderOf(app, request));
+      return ok(null, "Recharge rejected");
+    },
+  );
+  app.post(
+    walletPaths.bulkApproveRecharges.pattern,
+    {
+      config: adminOnly,
+      schema: { body: bulkApproveBody, response: { 200: answer(bulkApproveResultSchema) } },
+    },
+    async (request) => {
+      const approved = await bulkApproveRecharges(app.db, request.body.ids, deciderOf(app, request));
+      return ok({ approved }, `${approved} approved`);
+    },
+  );
 
-  app.get("/mobile/franchise/wallet", async (request) =>
-    ok(await walletSummary(app.db, centerIdOf(request), tz())),
+  app.get(
+    walletPaths.centerWallet.pattern,
+    { schema: { response: { 200: answer(centerWalletSchema) } } },
+    async (request) => ok(await walletSummary(app.db, centerIdOf(request), tz())),
   );
 };
 

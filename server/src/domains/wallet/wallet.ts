@@ -1,7 +1,13 @@
 // Centers' wallet recharge requests in head office's queue, and the wallet ledger they credit.
 // The balance is never stored: it is the sum of the center's ledger rows, and a recharge reaches
 // it only through the credit row written in the transaction that approves it.
-import type { PaymentMode, WalletRechargeRequest, WalletRechargeStatus, WalletSummary } from "@orva/contract";
+import type {
+  centerWalletSchema,
+  PaymentMode,
+  rechargeRequestListSchema,
+  WalletRechargeStatus,
+} from "@orva/contract";
+import type { z } from "zod";
 import { type Kysely, sql } from "kysely";
 import type { Database, Db } from "../../db/connection";
 import {
@@ -72,7 +78,10 @@ function rechargeStatus(status: string): WalletRechargeStatus {
 }
 
 /** Pending requests oldest first, then the latest decided ones, newest decision first. */
-export async function listRechargeRequests(db: Db, timeZone: string): Promise<WalletRechargeRequest[]> {
+export async function listRechargeRequests(
+  db: Db,
+  timeZone: string,
+): Promise<z.output<typeof rechargeRequestListSchema>> {
   const base = db
     .selectFrom("wallet_recharge_requests")
     .innerJoin("centers", "centers.id", "wallet_recharge_requests.center_id")
@@ -154,7 +163,11 @@ export function bulkApproveRecharges(db: Db, ids: readonly number[], ctx: Decisi
 export const LEDGER_LIMIT = 100;
 
 /** The center's own wallet: its balance, last approved recharge, pending count and latest ledger lines. */
-export async function walletSummary(db: Db, centerId: number, timeZone: string): Promise<WalletSummary> {
+export async function walletSummary(
+  db: Db,
+  centerId: number,
+  timeZone: string,
+): Promise<z.output<typeof centerWalletSchema>> {
   const [balance, pending, last, lines] = await Promise.all([
     walletBalancePaise(db, centerId),
     db

@@ -1,10 +1,17 @@
 // "/mobile/web-portal-link" hands out single-use signed-in links; "/portal/<page>"
 // spends them, signs the browser in with a cookie and shows the page.
-import type { WebPortalLink } from "@orva/contract";
+import {
+  portalPageQuery,
+  type WebPortalLink,
+  webPortalLinkQuery,
+  webPortalLinkSchema,
+  webPortalPaths,
+} from "@orva/contract";
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
-import { z } from "zod";
+import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { bearerToken, principalFor, principalOf } from "../../http/auth";
 import { fail, ok } from "../../http/envelope";
+import { answer } from "../../http/schemas";
 import { findLiveToken } from "../../security/tokens";
 import { portalMessage, portalPage } from "./html";
 import { resolvePage, resolveTarget } from "./targets";
@@ -20,18 +27,17 @@ import {
 export const PORTAL_COOKIE = "orva_portal";
 const NOT_AVAILABLE = "This module isn't available yet.";
 
-const linkQuery = z.object({ target: z.string().max(300).optional() });
-const pageQuery = z.object({ ticket: z.string().min(1).max(100).optional() });
 // Pages are lower-case words joined by "-" and "/"; anything else cannot be one.
 const pagePattern = /^[a-z]+(?:\/[a-z0-9-]+)*$/;
 
 /** GET "/mobile/web-portal-link": under "/api", like every JSON route. */
-export const webPortalLinkRoutes: FastifyPluginAsync = async (app) => {
-  app.get("/mobile/web-portal-link", async (request) => {
+export const webPortalLinkRoutes: FastifyPluginAsyncZod = async (app) => {
+  const schema = { querystring: webPortalLinkQuery, response: { 200: answer(webPortalLinkSchema) } };
+  app.get(webPortalPaths.portalLink.pattern, { schema }, async (request) => {
     const principal = principalOf(request);
-    const { target } = linkQuery.parse(request.query);
+    const { target } = request.query;
     const resolved = resolveTarget(principal.role, target);
-    if (!resolved) return ok<WebPortalLink>({ url: null }, NOT_AVAILABLE);
+    if (!resolved) return ok({ url: null }, NOT_AVAILABLE);
     const now = app.now();
     // the sign-in the link belongs to: signing out of the app ends the browser session too
     const token = await findLiveToken(app.db, bearerToken(request.headers.authorization) ?? "", now);
@@ -43,7 +49,7 @@ export const webPortalLinkRoutes: FastifyPluginAsync = async (app) => {
       now,
     );
     const url = `${app.settings.webPortalOrigin}/portal/${resolved.page}?ticket=${encodeURIComponent(ticket)}`;
-    return ok<WebPortalLink>({ url });
+    return ok({ url });
   });
 };
 
@@ -85,7 +91,8 @@ export const portalPageRoutes: FastifyPluginAsync = async (app) => {
       const page = request.params["*"];
       if (!pagePattern.test(page))
         return html(reply, 404, portalMessage("Page not found", "There is no such page."));
-      const query = pageQuery.safeParse(request.query);
+      // an HTML page: a bad ticket answers the expired-link page, not a JSON refusal
+      const query = portalPageQuery.safeParse(request.query);
       const held = readCookie(request.headers.cookie, PORTAL_COOKIE);
       const now = app.now();
 
