@@ -29,7 +29,7 @@ import { useState } from "react";
 import { Link } from "react-router";
 import { absoluteUrl } from "@/api/apiClient";
 import { useSession } from "@/api/session";
-import { WebPortalModuleRow, WebPortalRow } from "@/features/webportal/WebPortalWidgets";
+import { WebPortalModuleRow, WebPortalRow } from "@/features/webportal";
 import {
   AsyncContent,
   Avatar,
