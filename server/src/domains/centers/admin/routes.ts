@@ -1,10 +1,12 @@
 // Head office's centers: the whole list, and activate, deactivate or freeze one.
+import { adminCenterListSchema, centerActionResultSchema } from "@orva/contract/centers";
 import { centerPaths } from "@orva/contract/centers/paths";
 import type { CenterAction } from "@orva/contract/centers/vocabulary";
-import type { FastifyPluginAsync } from "fastify";
+import { idParams } from "@orva/contract/validation";
+import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { adminOnly } from "../../../http/decisions";
 import { ok } from "../../../http/envelope";
-import { idParams } from "../../../http/validation";
+import { answer } from "../../../http/schemas";
 import { adminCenterList } from "./read";
 import { applyCenterAction } from "./writes";
 
@@ -14,18 +16,21 @@ const actions: [string, CenterAction, string][] = [
   [centerPaths.freezeFranchise.pattern, "freeze", "Center frozen"],
 ];
 
-const centerManagementRoutes: FastifyPluginAsync = async (app) => {
+const centerManagementRoutes: FastifyPluginAsyncZod = async (app) => {
   const config = adminOnly;
 
-  app.get(centerPaths.adminFranchises.pattern, { config }, async () =>
-    ok(await adminCenterList(app.db, app.settings.timeZone)),
+  app.get(
+    centerPaths.adminFranchises.pattern,
+    { config, schema: { response: { 200: answer(adminCenterListSchema) } } },
+    async () => ok(await adminCenterList(app.db, app.settings.timeZone)),
   );
 
   for (const [path, action, message] of actions) {
-    app.post(path, { config }, async (request) => {
-      const { id } = idParams.parse(request.params);
-      return ok(await applyCenterAction(app.db, id, action, app.now()), message);
-    });
+    app.post(
+      path,
+      { config, schema: { params: idParams, response: { 200: answer(centerActionResultSchema) } } },
+      async (request) => ok(await applyCenterAction(app.db, request.params.id, action, app.now()), message),
+    );
   }
 };
 
