@@ -11,7 +11,7 @@ import { allowedOrigins } from "./http/cors";
 import { fail } from "./http/envelope";
 import { registerErrorHandling } from "./http/errors";
 import { loggerOptions } from "./http/logging";
-import { type AnswerWriter, registerSchemas } from "./http/schemas";
+import { registerSchemas } from "./http/schemas";
 import { registerStorage } from "./http/uploads";
 import type { Settings } from "./settings";
 
@@ -24,8 +24,6 @@ export interface AppDeps {
   logger?: FastifyServerOptions["logger"];
   /** Routes registered after the modules, under "/api" (tests use it for probe routes). */
   extraModules?: FastifyPluginAsync[];
-  /** How answers are written; the bench compares the two. */
-  answerWriter?: AnswerWriter;
 }
 
 export interface RouteEntry {
@@ -79,7 +77,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
 
   registerErrorHandling(app);
-  registerSchemas(app, deps.answerWriter);
+  registerSchemas(app);
   app.setNotFoundHandler((request, reply) => {
     reply
       .code(404)

@@ -1,6 +1,7 @@
 // Routes declare their body, query, params and answer with the contract's zod schemas. Requests are
 // parsed by zod (its refusal becomes the usual 422); answers are written by Fastify's own
-// serializer from each schema's JSON form, which carries only the declared fields.
+// fast-json-stringify from each schema's JSON form, which carries only the declared fields. Zod's
+// own encoder was measured too: about 3.5 times slower per answer, so it is not used.
 import { okEnvelope } from "@orva/contract";
 import { requiredFieldError } from "@orva/contract/validation";
 import type { FastifyInstance } from "fastify";
@@ -9,13 +10,8 @@ import { z } from "zod";
 // Messages shown to users; zod's own are written for developers.
 z.config({ customError: requiredFieldError });
 
-/** Which writer turns answers into JSON: fast-json-stringify from the JSON schema, or zod's encoder. */
-export type AnswerWriter = "json-schema" | "zod";
-let writer: AnswerWriter = "json-schema";
-
-/** Installs zod as the validator and the answer writer; `zod` only for comparing the two. */
-export function registerSchemas(app: FastifyInstance, use: AnswerWriter = "json-schema"): void {
-  writer = use;
+/** Installs zod as the validator of every declared body, query and params. */
+export function registerSchemas(app: FastifyInstance): void {
   app.setValidatorCompiler(({ schema, httpPart }) => {
     const parser = schema as unknown as z.ZodType;
     return (data: unknown) => {
@@ -25,28 +21,21 @@ export function registerSchemas(app: FastifyInstance, use: AnswerWriter = "json-
       return result.success ? { value: result.data } : { error: result.error };
     };
   });
-  if (use === "zod") {
-    app.setSerializerCompiler(({ schema }) => {
-      const encoder = schema as unknown as z.ZodType;
-      return (data) => JSON.stringify(encoder.encode(data));
-    });
-  }
 }
 
-function asJsonSchema(schema: z.ZodType): unknown {
-  return z.toJSONSchema(schema, { target: "draft-7", io: "output", unrepresentable: "any" });
+function asJsonSchema(schema: z.ZodType): z.ZodType {
+  return z.toJSONSchema(schema, { target: "draft-7", io: "output", unrepresentable: "any" }) as never;
 }
 
 /**
- * The success answer `{ success: true, message?, data }` around `data`. Typed as the zod schema
- * so handlers are checked against it, whichever writer is installed.
+ * The success answer `{ success: true, message?, data }` around `data`. It stays typed as the zod
+ * schema, so each handler's answer is checked against the contract at compile time.
  */
 export function answer<S extends z.ZodType>(data: S): ReturnType<typeof okEnvelope<S>> {
-  const envelope = okEnvelope(data);
-  return (writer === "zod" ? envelope : asJsonSchema(envelope)) as typeof envelope;
+  return asJsonSchema(okEnvelope(data)) as ReturnType<typeof okEnvelope<S>>;
 }
 
-/** An answer read at its top level (logins' data, guest writes): the schema as it stands. */
+/** An answer read at its top level (the logins, guest writes, the staff profile save). */
 export function topLevelAnswer<S extends z.ZodType>(schema: S): S {
-  return (writer === "zod" ? schema : asJsonSchema(schema)) as S;
+  return asJsonSchema(schema) as S;
 }

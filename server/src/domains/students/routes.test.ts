@@ -443,7 +443,13 @@ describe("adding a student", () => {
     const courses = (await call(tokenA, "GET", "/mobile/franchise/courses")).json().data;
     expect(courses.map((c: { name: string }) => c.name)).toEqual(["Tally Prime", "Web Design"]);
     const batches = (await call(tokenA, "GET", "/mobile/franchise/batches")).json().data;
-    expect(batches).toEqual([{ id: batchA, name: "A Morning", course_id: courseWeb }]);
+    // the batch list also carries its own figures; the form reads these three
+    const options = batches.map(({ id, name, course_id }: Record<string, unknown>) => ({
+      id,
+      name,
+      course_id,
+    }));
+    expect(options).toEqual([{ id: batchA, name: "A Morning", course_id: courseWeb }]);
   });
 
   const form = (over: Record<string, string> = {}) => ({
