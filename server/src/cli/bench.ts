@@ -303,6 +303,14 @@ async function main(): Promise<void> {
         headers: studentHeaders,
       },
       { label: "student profile", path: "/api/mobile/student/profile", headers: studentHeaders },
+      { label: "center staff", path: "/api/mobile/franchise/staff", headers },
+      { label: "center signatures", path: "/api/mobile/franchise/signatures", headers },
+      { label: "referrals", path: "/api/mobile/franchise/referrals", headers },
+      { label: "admission insights", path: "/api/mobile/franchise/admission-insights", headers },
+      { label: "center report", path: "/api/mobile/franchise/reports", headers },
+      { label: "website dashboard", path: "/api/mobile/franchise/website/dashboard", headers },
+      { label: "website courses", path: "/api/mobile/franchise/website/courses", headers },
+      { label: "posters", path: "/api/mobile/franchise/posters", headers },
       { label: "config", path: "/api/mobile/config", headers: {} },
     ];
 
