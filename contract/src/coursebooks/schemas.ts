@@ -40,7 +40,7 @@ export const chapterQuizBody = z.object({ score: studyPercent });
 export type ChapterQuizBody = z.input<typeof chapterQuizBody>;
 
 /** An empty object; the bookmark call carries no wanted state. */
-export const chapterBookmarkBody = z.object({}).optional();
+export const chapterBookmarkBody = z.object({});
 
 export const courseBook = z.object({
   id: z.number(),

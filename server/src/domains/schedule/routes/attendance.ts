@@ -1,11 +1,12 @@
 // The student's attendance, one calendar month at a time: the very marks the center saves on its
 // day sheet, counted by the same rule as the student's home figure.
 import { schedulePaths as paths } from "@orva/contract/schedule/paths";
-import { type AttendanceMonth, attendanceMonthQuery } from "@orva/contract/schedule/schemas";
-import type { FastifyPluginAsync } from "fastify";
+import { type AttendanceMonth, attendanceMonth, attendanceMonthQuery } from "@orva/contract/schedule/schemas";
+import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import type { Db } from "../../../db/connection";
 import { studentIdOf } from "../../../http/auth";
 import { ok } from "../../../http/envelope";
+import { answer } from "../../../http/schemas";
 import { attendancePercent } from "../../attendance/read";
 
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -69,11 +70,15 @@ export async function studentAttendanceMonth(
   };
 }
 
-const studentAttendanceRoutes: FastifyPluginAsync = async (app) => {
-  app.get(paths.studentAttendance.pattern, async (request) => {
-    const { month, year } = attendanceMonthQuery.parse(request.query);
-    return ok(await studentAttendanceMonth(app.db, studentIdOf(request), month, year));
-  });
+const studentAttendanceRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.get(
+    paths.studentAttendance.pattern,
+    { schema: { querystring: attendanceMonthQuery, response: { 200: answer(attendanceMonth) } } },
+    async (request) => {
+      const { month, year } = request.query;
+      return ok(await studentAttendanceMonth(app.db, studentIdOf(request), month, year));
+    },
+  );
 };
 
 export default studentAttendanceRoutes;

@@ -1,10 +1,11 @@
 // The student's own batch: only the batch the student is in at the student's own center.
 import { schedulePaths as paths } from "@orva/contract/schedule/paths";
-import type { StudentBatchAnswer } from "@orva/contract/schedule/schemas";
-import type { FastifyPluginAsync } from "fastify";
+import { type StudentBatchAnswer, studentBatchAnswer } from "@orva/contract/schedule/schemas";
+import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import type { Db } from "../../../db/connection";
 import { studentIdOf } from "../../../http/auth";
 import { ok } from "../../../http/envelope";
+import { answer } from "../../../http/schemas";
 
 export async function studentBatch(db: Db, studentId: number): Promise<StudentBatchAnswer> {
   const batch = await db
@@ -51,9 +52,11 @@ export async function studentBatch(db: Db, studentId: number): Promise<StudentBa
   };
 }
 
-const studentBatchRoutes: FastifyPluginAsync = async (app) => {
-  app.get(paths.studentBatch.pattern, async (request) =>
-    ok(await studentBatch(app.db, studentIdOf(request))),
+const studentBatchRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.get(
+    paths.studentBatch.pattern,
+    { schema: { response: { 200: answer(studentBatchAnswer) } } },
+    async (request) => ok(await studentBatch(app.db, studentIdOf(request))),
   );
 };
 

@@ -1,12 +1,17 @@
 // The student's own profile: the record as the student sees it, and the update of its nine contact
 // fields and photo. Nothing else on the student can change here.
 import { profilePaths as paths } from "@orva/contract/profile/paths";
-import { profileUpdateFields, type StudentProfile } from "@orva/contract/profile/schemas";
+import {
+  studentProfile as profileSchema,
+  profileUpdateFields,
+  type StudentProfile,
+} from "@orva/contract/profile/schemas";
 import { profileFieldOrder } from "@orva/contract/profile/vocabulary";
-import type { FastifyPluginAsync } from "fastify";
+import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import type { Db } from "../../../db/connection";
 import { studentIdOf } from "../../../http/auth";
 import { notFound, ok } from "../../../http/envelope";
+import { answer } from "../../../http/schemas";
 import { fileOf, imageKinds, readMultipart, removeUpload, withUploads } from "../../../http/uploads";
 import { displayDate } from "../../../time";
 
@@ -54,12 +59,15 @@ export async function studentProfile(db: Db, studentId: number, timeZone: string
   };
 }
 
-const studentProfileRoutes: FastifyPluginAsync = async (app) => {
-  app.get(paths.studentProfile.pattern, async (request) =>
+const studentProfileRoutes: FastifyPluginAsyncZod = async (app) => {
+  const profileAnswer = { schema: { response: { 200: answer(profileSchema) } } };
+
+  app.get(paths.studentProfile.pattern, profileAnswer, async (request) =>
     ok(await studentProfile(app.db, studentIdOf(request), app.settings.timeZone)),
   );
 
-  app.post(paths.studentProfile.pattern, async (request) => {
+  // multipart: the text parts are checked here, the photo by its first bytes
+  app.post(paths.studentProfile.pattern, profileAnswer, async (request) => {
     const studentId = studentIdOf(request);
     const form = await readMultipart(request, imageKinds);
     const fields = profileUpdateFields.parse(form.fields);
