@@ -2,6 +2,8 @@ import { apiPath } from "../path";
 
 export const centerPaths = {
   publicCenters: apiPath("/public/centers"),
+  /** GET and PUT: the signed-in center's own profile. */
+  centerProfile: apiPath("/mobile/franchise/profile-detail"),
   franchiseApplications: apiPath("/mobile/admin/franchise-applications"),
   approveFranchiseApplication: apiPath("/mobile/admin/franchise-applications/:id/approve"),
   rejectFranchiseApplication: apiPath("/mobile/admin/franchise-applications/:id/reject"),

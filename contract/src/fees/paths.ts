@@ -8,4 +8,8 @@ export const feePaths = {
   /** A center's fee statement of one of its students. */
   centerStudentFees: apiPath("/mobile/franchise/students/:id/fees"),
   collectFee: apiPath("/mobile/franchise/fees/:feeId/collect"),
+  /** The center's fee totals and latest payments. */
+  feeOverview: apiPath("/mobile/franchise/fees/overview"),
+  /** POST: a desk payment named by the student's enrollment ID. */
+  recordFeePayment: apiPath("/mobile/franchise/fees/payment"),
 } as const;

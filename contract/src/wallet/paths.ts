@@ -6,4 +6,6 @@ export const walletPaths = {
   rejectRecharge: apiPath("/mobile/admin/wallet/:id/reject"),
   bulkApproveRecharges: apiPath("/mobile/admin/wallet/bulk-approve"),
   centerWallet: apiPath("/mobile/franchise/wallet"),
+  /** POST: always filed pending, for head office to decide. */
+  rechargeRequest: apiPath("/mobile/franchise/wallet/recharge-request"),
 } as const;

@@ -1,6 +1,7 @@
 // Centers' wallets: recharge requests in head office's queue and the ledger they credit.
 import { z } from "zod";
-import { paymentModes, walletRechargeStatuses, walletTransactionTypes } from "./vocabulary";
+import { freeText, oneOf, rupeesToPaise, type WireBody } from "../validation";
+import { type PaymentMode, paymentModes, walletRechargeStatuses, walletTransactionTypes } from "./vocabulary";
 
 /** A center's request to top up its wallet with head office. */
 export const walletRechargeRequestSchema = z.object({
@@ -22,13 +23,24 @@ export const rechargeRequestListSchema = z.array(
   walletRechargeRequestSchema.extend({ notes: z.string().nullable(), franchise_name: z.string() }),
 );
 
-/** POST /mobile/franchise/wallet/recharge-request. */
-export interface CreateWalletRechargeBody {
-  amount: number;
-  payment_mode: (typeof paymentModes)[number];
-  reference: string;
-  notes: string;
-}
+/**
+ * Body of POST /mobile/franchise/wallet/recharge-request; the amount is read as paise. Whatever
+ * else the body carries (a status, say) is dropped: a request is always filed pending.
+ */
+export const createWalletRechargeBody = z.object({
+  amount: rupeesToPaise,
+  payment_mode: oneOf(paymentModes),
+  reference: freeText(100),
+  notes: freeText(1000),
+});
+/** POST /mobile/franchise/wallet/recharge-request; amount in rupees, empty texts as "". */
+export type CreateWalletRechargeBody = WireBody<
+  typeof createWalletRechargeBody,
+  { amount: number; payment_mode: PaymentMode; reference: string; notes: string }
+>;
+
+/** The answer's data of a recharge request: the new request's id. */
+export const createdRechargeSchema = z.object({ id: z.number() });
 
 /** One line of a center's wallet ledger. */
 export const walletTransactionSchema = z.object({

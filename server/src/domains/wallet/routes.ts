@@ -4,6 +4,8 @@ import {
   bulkApproveBody,
   bulkApproveResultSchema,
   centerWalletSchema,
+  createdRechargeSchema,
+  createWalletRechargeBody,
   noData,
   rechargeRequestListSchema,
   rejectBody,
@@ -18,6 +20,7 @@ import { answer } from "../../http/schemas";
 import {
   approveRecharge,
   bulkApproveRecharges,
+  fileRechargeRequest,
   listRechargeRequests,
   rejectRecharge,
   walletSummary,
@@ -60,6 +63,21 @@ const walletRoutes: FastifyPluginAsyncZod = async (app) => {
     walletPaths.centerWallet.pattern,
     { schema: { response: { 200: answer(centerWalletSchema) } } },
     async (request) => ok(await walletSummary(app.db, centerIdOf(request), tz())),
+  );
+  app.post(
+    walletPaths.rechargeRequest.pattern,
+    { schema: { body: createWalletRechargeBody, response: { 200: answer(createdRechargeSchema) } } },
+    async (request) => {
+      const id = await fileRechargeRequest(app.db, {
+        centerId: centerIdOf(request),
+        amountPaise: request.body.amount,
+        paymentMode: request.body.payment_mode,
+        reference: request.body.reference,
+        notes: request.body.notes,
+        now: app.now(),
+      });
+      return ok({ id }, "Recharge request submitted. Head office will review it.");
+    },
   );
 };
 

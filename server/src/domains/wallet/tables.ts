@@ -1,4 +1,5 @@
-// Table shapes of the centers' wallet: recharge requests and the ledger (migration 0040). Money is
+// Table shapes of the centers' wallet: recharge requests and the ledger (migration 0040), the
+// recharge payee (0340). Money is
 // integer paise; the balance is never stored.
 import type { Generated } from "kysely";
 import type { DecisionColumns } from "../../http/decisions";
@@ -28,9 +29,18 @@ export interface WalletTransactionTable {
   created_at: string;
 }
 
+/** Head office's UPI payee for recharges (migration 0340); a single row with id 1, or none. */
+export interface WalletRechargePayeeTable {
+  id: number;
+  upi_id: string;
+  payee_name: string | null;
+  updated_at: string;
+}
+
 declare module "../../db/connection" {
   interface Database {
     wallet_recharge_requests: WalletRechargeRequestTable;
     wallet_transactions: WalletTransactionTable;
+    wallet_recharge_payee: WalletRechargePayeeTable;
   }
 }

@@ -7,8 +7,8 @@ import type {
   rechargeRequestListSchema,
   WalletRechargeStatus,
 } from "@orva/contract";
-import type { z } from "zod";
 import { type Kysely, sql } from "kysely";
+import type { z } from "zod";
 import type { Database, Db } from "../../db/connection";
 import {
   claimPending,
@@ -168,7 +168,7 @@ export async function walletSummary(
   centerId: number,
   timeZone: string,
 ): Promise<z.output<typeof centerWalletSchema>> {
-  const [balance, pending, last, lines] = await Promise.all([
+  const [balance, pending, last, lines, payee] = await Promise.all([
     walletBalancePaise(db, centerId),
     db
       .selectFrom("wallet_recharge_requests")
@@ -193,6 +193,11 @@ export async function walletSummary(
       .orderBy("id", "desc")
       .limit(LEDGER_LIMIT)
       .execute(),
+    db
+      .selectFrom("wallet_recharge_payee")
+      .select(["upi_id", "payee_name"])
+      .where("id", "=", 1)
+      .executeTakeFirst(),
   ]);
   return {
     balance: paiseToRupees(balance),
@@ -207,7 +212,40 @@ export async function walletSummary(
       date: displayDate(l.created_at, timeZone),
       amount: paiseToRupees(l.amount_paise),
     })),
+    payment_upi: payee?.upi_id ? { id: payee.upi_id, name: payee.payee_name ?? "" } : null,
   };
+}
+
+export interface RechargeFiling {
+  centerId: number;
+  amountPaise: number;
+  paymentMode: PaymentMode;
+  reference: string;
+  notes: string;
+  now: Date;
+}
+
+/** Files a center's recharge request; always pending, whatever was sent. Gives its id. */
+export async function fileRechargeRequest(db: Db, filing: RechargeFiling): Promise<number> {
+  if (!Number.isInteger(filing.amountPaise) || filing.amountPaise <= 0)
+    throw new Error("Recharge amounts must be above 0");
+  const row = await db
+    .insertInto("wallet_recharge_requests")
+    .values({
+      center_id: filing.centerId,
+      amount_paise: filing.amountPaise,
+      payment_mode: filing.paymentMode,
+      reference: filing.reference || null,
+      notes: filing.notes || null,
+      status: "pending",
+      rejection_reason: null,
+      decided_at: null,
+      decided_by: null,
+      created_at: filing.now.toISOString(),
+    })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
 const rupeeFormat = new Intl.NumberFormat("en-IN", { maximumFractionDigits: 2 });
