@@ -2,6 +2,7 @@ import type { Domain } from "../types";
 import * as m0060 from "./migrations/0060_leads";
 import * as m0300 from "./migrations/0300_leads";
 import * as m0301 from "./migrations/0301_leads_student_link";
+import * as m0302 from "./migrations/0302_leads_recent_index";
 import leadRoutes from "./routes";
 import franchiseLeadRoutes from "./routes/franchise";
 import { seedLeads } from "./seed";
@@ -9,6 +10,11 @@ import { seedLeads } from "./seed";
 export const leadsDomain: Domain = {
   name: "leads",
   routes: [leadRoutes, franchiseLeadRoutes],
-  migrations: { "0060_leads": m0060, "0300_leads": m0300, "0301_leads_student_link": m0301 },
+  migrations: {
+    "0060_leads": m0060,
+    "0300_leads": m0300,
+    "0301_leads_student_link": m0301,
+    "0302_leads_recent_index": m0302,
+  },
   seed: seedLeads,
 };

@@ -5,6 +5,7 @@ import type { LeadListPage, LeadStatus } from "@orva/contract";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../db/connection";
 import { lastPage, PAGE_SIZE } from "../../http/paging";
+import { leadSearchText } from "./searchText";
 import { leadStatusLabels } from "./store";
 
 /** A search text as a LIKE pattern that matches it anywhere, its wildcards taken literally. */
@@ -18,40 +19,70 @@ export async function searchLeads(
   page: number,
   search?: string,
 ): Promise<LeadListPage> {
-  let matching = db.selectFrom("leads").where("leads.center_id", "=", centerId);
+  // only what the center's search index holds: the page's ids and the count are read from the
+  // index alone, and the rows are fetched by id afterwards
+  let matching = db
+    .selectFrom("leads")
+    .where("leads.center_id", "=", centerId)
+    // always true (the stamp is never null, and no text sorts below ""), but it points the planner
+    // at the index that holds the search text rather than one that needs the rows to compute it
+    .where("leads.created_at", ">=", "");
   if (search) {
-    matching = matching.where(sql<SqlBool>`leads.search_key like ${containsPattern(search)} escape '\\'`);
+    matching = matching.where(
+      sql<SqlBool>`${leadSearchText(db)} like ${containsPattern(search)} escape '\\'`,
+    );
   }
   const offset = (page - 1) * PAGE_SIZE;
-  const rows = await matching
-    .leftJoin("courses", "courses.id", "leads.course_id")
-    .select([
-      "leads.id",
-      "leads.name",
-      "leads.phone",
-      "leads.status",
-      "leads.priority",
-      "leads.source",
-      "courses.name as course",
-    ])
+  const hits = await matching
+    .select(["leads.id", "leads.created_at"])
     .orderBy("leads.created_at", "desc")
     .orderBy("leads.id", "desc")
     .limit(PAGE_SIZE)
     .offset(offset)
     .execute();
-  // a page that is not full is the last one and gives the total without counting again
-  const total =
-    rows.length < PAGE_SIZE && (rows.length > 0 || offset === 0)
-      ? offset + rows.length
-      : Number(
-          (await matching.select((eb) => eb.fn.countAll<number | string>().as("n")).executeTakeFirst())?.n ??
-            0,
-        );
+  const ids = hits.map((h) => h.id);
+  const last = hits.at(-1);
+  // A page that is not full is the last one. After a full one only the leads older than its last
+  // row are counted, so the index is walked once in all, not once for the page and again in full.
+  let total = offset + hits.length;
+  if (hits.length === PAGE_SIZE && last) {
+    const count = async (query: typeof matching) =>
+      Number(
+        (await query.select((eb) => eb.fn.countAll<number | string>().as("n")).executeTakeFirst())?.n ?? 0,
+      );
+    // two index ranges: the older instants, and the same instant's smaller ids
+    total +=
+      (await count(matching.where("leads.created_at", "<", last.created_at))) +
+      (await count(matching.where("leads.created_at", "=", last.created_at).where("leads.id", "<", last.id)));
+  } else if (hits.length === 0 && offset > 0) {
+    // past the end: the count says how far the list reaches
+    total = Number(
+      (await matching.select((eb) => eb.fn.countAll<number | string>().as("n")).executeTakeFirst())?.n ?? 0,
+    );
+  }
+  const rows =
+    ids.length === 0
+      ? []
+      : await db
+          .selectFrom("leads")
+          .leftJoin("courses", "courses.id", "leads.course_id")
+          .select([
+            "leads.id",
+            "leads.name",
+            "leads.phone",
+            "leads.status",
+            "leads.priority",
+            "leads.source",
+            "courses.name as course",
+          ])
+          .where("leads.id", "in", ids)
+          .execute();
+  const byId = new Map(rows.map((r) => [r.id, r]));
   return {
-    data: rows.map((r) => ({
-      ...r,
-      status_label: leadStatusLabels[r.status as LeadStatus] ?? r.status,
-    })),
+    data: ids.flatMap((id) => {
+      const r = byId.get(id);
+      return r ? [{ ...r, status_label: leadStatusLabels[r.status as LeadStatus] ?? r.status }] : [];
+    }),
     total,
     current_page: page,
     last_page: lastPage(total, PAGE_SIZE),

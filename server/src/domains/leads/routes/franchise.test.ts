@@ -96,6 +96,8 @@ describe("lead list", () => {
     const second = await call("GET", "/leads?page=2");
     expect(second.body.data.data.map((r: { id: number }) => r.id)).toEqual([ids[1], ids[0], leadId]);
     expect(second.body.data.data[2]).toMatchObject({ course: "Fixture Course", source: "website" });
+    const beyond = (await call("GET", "/leads?page=5")).body.data;
+    expect(beyond).toMatchObject({ data: [], total: 23, current_page: 5, last_page: 2 });
 
     const found = async (search: string) =>
       (await call("GET", `/leads?search=${encodeURIComponent(search)}`)).body.data;
@@ -109,6 +111,27 @@ describe("lead list", () => {
     // another center's lead is not the caller's to find
     expect((await found("Other Center")).total).toBe(0);
   });
+});
+
+it("pages leads of one instant by id, counting each once", async () => {
+  const ids = [otherLeadId];
+  for (let i = 0; i < 24; i++) {
+    ids.push(
+      await insertLead(t.db, {
+        centerId: t.fixture.otherCenter.id,
+        name: `Same Instant ${i}`,
+        phone: "9800044444",
+        source: "phone",
+        activity: "Lead created",
+        at,
+      }),
+    );
+  }
+  const one = (await call("GET", "/leads", undefined, otherOwner)).body.data;
+  const two = (await call("GET", "/leads?page=2", undefined, otherOwner)).body.data;
+  expect([one.total, two.total, two.last_page]).toEqual([25, 25, 2]);
+  const seen = [...one.data, ...two.data].map((r: { id: number }) => r.id);
+  expect(seen).toEqual([...ids].sort((a, b) => b - a));
 });
 
 describe("writes", () => {
