@@ -12,6 +12,7 @@ import { type Db, openDatabase } from "../db/connection";
 import { migrateToLatest } from "../db/migrate";
 import { migrations } from "../domains";
 import { demoLogins } from "../domains/centers/seed";
+import { seedBenchLeads } from "../domains/leads/bench";
 import { seedDemo } from "../domains/seeding";
 import { hashPassword } from "../security/passwords";
 import { loadSettings } from "../settings";
@@ -212,6 +213,7 @@ async function main(): Promise<void> {
       `Seeded ${students.toLocaleString("en-IN")} students into center 1 in ${Date.now() - started} ms`,
     );
     await seedCommunication(db, owner.center_id as number);
+    await seedBenchLeads(db, owner.center_id as number, students);
     return buildApp({ db, settings, logger: false });
   })();
 
@@ -303,6 +305,22 @@ async function main(): Promise<void> {
         headers: studentHeaders,
       },
       { label: "student profile", path: "/api/mobile/student/profile", headers: studentHeaders },
+      { label: "leads, page 1", path: "/api/mobile/franchise/leads?page=1", headers },
+      { label: "leads, page 40", path: "/api/mobile/franchise/leads?page=40", headers },
+      { label: "leads, search=a", path: "/api/mobile/franchise/leads?page=1&search=a", headers },
+      {
+        label: "leads, search=priya, page 2",
+        path: "/api/mobile/franchise/leads?page=2&search=priya",
+        headers,
+      },
+      { label: "leads, search=8200013", path: "/api/mobile/franchise/leads?page=1&search=8200013", headers },
+      {
+        label: "leads, search=lead300@",
+        path: "/api/mobile/franchise/leads?page=1&search=lead300%40",
+        headers,
+      },
+      { label: "leads, search=no match", path: "/api/mobile/franchise/leads?page=1&search=zzzz", headers },
+      { label: "interview slots", path: "/api/mobile/franchise/interview-slots", headers },
       { label: "center staff", path: "/api/mobile/franchise/staff", headers },
       { label: "center signatures", path: "/api/mobile/franchise/signatures", headers },
       { label: "referrals", path: "/api/mobile/franchise/referrals", headers },
