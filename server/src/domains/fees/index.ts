@@ -1,12 +1,18 @@
 import type { Domain } from "../types";
+import { seedDeskPayments } from "./deskSeed";
 import * as m0030 from "./migrations/0030_fees";
+import * as m0341 from "./migrations/0341_fees";
+import feeDeskRoutes from "./routes/desk";
 import franchiseFeeRoutes from "./routes/franchise";
 import studentFeeRoutes from "./routes/student";
 import { seedFees } from "./seed";
 
 export const feesDomain: Domain = {
   name: "fees",
-  routes: [studentFeeRoutes, franchiseFeeRoutes],
-  migrations: { "0030_fees": m0030 },
-  seed: seedFees,
+  routes: [studentFeeRoutes, franchiseFeeRoutes, feeDeskRoutes],
+  migrations: { "0030_fees": m0030, "0341_fees": m0341 },
+  seed: async (db, ctx) => {
+    await seedFees(db, ctx);
+    await seedDeskPayments(db, ctx);
+  },
 };

@@ -290,45 +290,48 @@ export interface CollectionInput {
  * its fee items, and the item recomputed, in one transaction.
  */
 export async function recordCollection(db: Db, input: CollectionInput): Promise<DecisionResult> {
-  return db.transaction().execute(async (trx) => {
-    const fee = await lockFee(trx, input.feeId);
-    if (!fee || fee.center_id !== input.centerId) throw new DomainError("not_found", "Fee not found.");
-    const due = duePaise({ amountPaise: fee.amount_paise, paidPaise: fee.paid_paise });
-    if (due === 0) throw new DomainError("already_paid", "This fee is already paid.");
-    if (!Number.isInteger(input.amountPaise) || input.amountPaise <= 0) {
-      throw new DomainError("invalid", "The amount must be above 0.", {
-        amount: ["The amount must be above 0."],
-      });
-    }
-    if (input.amountPaise > due) {
-      const text = `The amount is more than what is due (${rupeeText(due)}).`;
-      throw new DomainError("invalid", text, { amount: [text] });
-    }
-    const now = input.now.toISOString();
-    const payment = await trx
-      .insertInto("fee_payments")
-      .values({
-        fee_id: fee.id,
-        student_id: fee.student_id,
-        center_id: fee.center_id,
-        amount_paise: input.amountPaise,
-        source: "center",
-        status: "verified",
-        payment_method: null,
-        transaction_id: null,
-        reference_key: null,
-        mode: input.mode,
-        reference: input.reference ?? null,
-        remarks: input.remarks ?? null,
-        proof_file: null,
-        payment_date: input.today,
-        rejection_reason: null,
-        decided_at: now,
-        decided_by: input.by,
-        created_at: now,
-      })
-      .returningAll()
-      .executeTakeFirstOrThrow();
-    return { payment, fee: await recomputeFee(trx, fee.id, input.today) };
-  });
+  return db.transaction().execute((trx) => collectIn(trx, input));
+}
+
+/** `recordCollection` inside the caller's transaction (a payment spread over several items). */
+export async function collectIn(trx: Trx, input: CollectionInput): Promise<DecisionResult> {
+  const fee = await lockFee(trx, input.feeId);
+  if (!fee || fee.center_id !== input.centerId) throw new DomainError("not_found", "Fee not found.");
+  const due = duePaise({ amountPaise: fee.amount_paise, paidPaise: fee.paid_paise });
+  if (due === 0) throw new DomainError("already_paid", "This fee is already paid.");
+  if (!Number.isInteger(input.amountPaise) || input.amountPaise <= 0) {
+    throw new DomainError("invalid", "The amount must be above 0.", {
+      amount: ["The amount must be above 0."],
+    });
+  }
+  if (input.amountPaise > due) {
+    const text = `The amount is more than what is due (${rupeeText(due)}).`;
+    throw new DomainError("invalid", text, { amount: [text] });
+  }
+  const now = input.now.toISOString();
+  const payment = await trx
+    .insertInto("fee_payments")
+    .values({
+      fee_id: fee.id,
+      student_id: fee.student_id,
+      center_id: fee.center_id,
+      amount_paise: input.amountPaise,
+      source: "center",
+      status: "verified",
+      payment_method: null,
+      transaction_id: null,
+      reference_key: null,
+      mode: input.mode,
+      reference: input.reference ?? null,
+      remarks: input.remarks ?? null,
+      proof_file: null,
+      payment_date: input.today,
+      rejection_reason: null,
+      decided_at: now,
+      decided_by: input.by,
+      created_at: now,
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  return { payment, fee: await recomputeFee(trx, fee.id, input.today) };
 }

@@ -112,29 +112,25 @@ describe("the balance is the ledger", () => {
         .status,
     ).toBe(409);
 
-    await t.db
-      .transaction()
-      .execute((trx) =>
+    await t.db.transaction().execute((trx) =>
+      debitWallet(trx, {
+        centerId: center,
+        amountPaise: 120000,
+        description: "Re-enrolment",
+        what: "fee",
+        now: new Date(),
+      }),
+    );
+    await expect(
+      t.db.transaction().execute((trx) =>
         debitWallet(trx, {
           centerId: center,
-          amountPaise: 120000,
-          description: "Re-enrolment",
+          amountPaise: 10_000_000,
+          description: "Too much",
           what: "fee",
           now: new Date(),
         }),
-      );
-    await expect(
-      t.db
-        .transaction()
-        .execute((trx) =>
-          debitWallet(trx, {
-            centerId: center,
-            amountPaise: 10_000_000,
-            description: "Too much",
-            what: "fee",
-            now: new Date(),
-          }),
-        ),
+      ),
     ).rejects.toThrow(/cannot cover/);
     await t.request({
       method: "POST",
