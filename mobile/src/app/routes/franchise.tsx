@@ -26,6 +26,11 @@ export const franchiseRoutes: PortalRoutes = {
     { path: "leads", load: () => import("@/features/leads/Leads") },
     { path: "leads/:id", load: () => import("@/features/leads/LeadDetail") },
     { path: "interviews", load: () => import("@/features/leads/InterviewSlots") },
+    { path: "batches", load: () => import("@/features/batches/Batches") },
+    { path: "attendance", load: () => import("@/features/attendance/Attendance") },
+    { path: "alumni", load: () => import("@/features/lifecycle/Alumni") },
+    { path: "re-enroll", load: () => import("@/features/lifecycle/ReEnroll") },
+    { path: "course-changes", load: () => import("@/features/lifecycle/CourseChanges") },
   ],
   full: [],
 };
