@@ -1,10 +1,11 @@
 import type { Domain } from "../types";
 import * as m0070 from "./migrations/0070_academic_records";
+import * as m0380 from "./migrations/0380_exams";
 import { seedHomesPortals } from "./seed";
 
 export const examsDomain: Domain = {
   name: "exams",
   routes: [],
-  migrations: { "0070_academic_records": m0070 },
+  migrations: { "0070_academic_records": m0070, "0380_exams": m0380 },
   seed: seedHomesPortals,
 };

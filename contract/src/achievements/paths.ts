@@ -1,0 +1,5 @@
+import { apiPath } from "../path";
+
+export const achievementPaths = {
+  studentAchievements: apiPath("/mobile/student/achievements"),
+} as const;
