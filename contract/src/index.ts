@@ -17,6 +17,7 @@ export * from "./fees";
 export * from "./growth";
 export * from "./homes";
 export * from "./leads";
+export * from "./lifecycle";
 export * from "./marksheets";
 export * from "./notifications";
 export type { ApiPath, PathParams } from "./path";
