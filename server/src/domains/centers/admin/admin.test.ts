@@ -126,6 +126,61 @@ describe("head office's centers", () => {
     expect(row.status).toBe(status === 200 ? target : from);
   });
 
+  it("activates the center that approving a franchise application opened", async () => {
+    const { id: applicationId } = await t.db
+      .insertInto("franchise_applications")
+      .values({
+        institution_name: "Lakeside Computer Point",
+        owner_name: "Meera Nair",
+        designation: null,
+        dob: null,
+        email: "meera.nair@lakeside.test",
+        mobile: "9847001122",
+        whatsapp: null,
+        business_type: null,
+        experience_level: null,
+        operational_since: null,
+        ownership_type: null,
+        address: "MG Road",
+        landmark: null,
+        city: "Kochi",
+        taluka: null,
+        district: null,
+        state: "Kerala",
+        pincode: "682016",
+        computer_count: null,
+        staff_count: null,
+        classroom_capacity: null,
+        floor_area: null,
+        internet_speed: null,
+        owner_photo: null,
+        id_proof: null,
+        address_proof: null,
+        owner_signature: null,
+        institute_photo: null,
+        classroom_photo: null,
+        plan: null,
+        created_at: new Date().toISOString(),
+      })
+      .returning("id")
+      .executeTakeFirstOrThrow();
+    const approved = await t.request({
+      method: "POST",
+      url: `/api/mobile/admin/franchise-applications/${applicationId}/approve`,
+      token: admin,
+    });
+    expect(approved.status).toBe(200);
+    const centerId = approved.body.data.center_id;
+    expect((await centers()).find((c: { id: number }) => c.id === centerId)).toMatchObject({
+      name: "Lakeside Computer Point",
+      status: "inactive",
+      students_count: 0,
+      expiry_date: null,
+    });
+    expect((await act(centerId, "activate")).body.data).toEqual({ id: centerId, status: "active" });
+    expect((await centers()).find((c: { id: number }) => c.id === centerId).status).toBe("active");
+  });
+
   it("answers 404 for an unknown center and 403 to other roles", async () => {
     expect((await act(999_999, "freeze")).status).toBe(404);
     const owner = await t.loginAs("franchise", { userId: t.fixture.otherOwner.id });
