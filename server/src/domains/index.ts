@@ -1,6 +1,7 @@
 // The one registry: every domain, in the order their demo seeders run (a seeder reads rows of
 // the domains above it). Adding a domain is one import and one line.
 import type { Migration } from "kysely";
+import { achievementsDomain } from "./achievements";
 import { admissionsDomain } from "./admissions";
 import { announcementsDomain } from "./announcements";
 import { attendanceDomain } from "./attendance";
@@ -13,14 +14,17 @@ import { certificatesDomain } from "./certificates";
 import { coursebooksDomain } from "./coursebooks";
 import { coursesDomain } from "./courses";
 import { courseAdminDomain } from "./courses/admin";
+import { downloadsDomain } from "./downloads";
 import { enquiriesDomain } from "./enquiries";
 import { examsDomain } from "./exams";
 import { feesDomain } from "./fees";
 import { growthDomain } from "./growth";
+import { hallTicketsDomain } from "./halltickets";
 import { homesDomain } from "./homes";
 import { leadsDomain } from "./leads";
 import { lifecycleDomain } from "./lifecycle";
 import { marksheetsDomain } from "./marksheets";
+import { materialsDomain } from "./materials";
 import { notificationsDomain } from "./notifications";
 import { questionBankDomain } from "./questionbank";
 import { reportsDomain } from "./reports";
@@ -70,6 +74,10 @@ export const domains: readonly Domain[] = [
   requestAdminDomain,
   questionBankDomain,
   lifecycleDomain,
+  hallTicketsDomain,
+  materialsDomain,
+  downloadsDomain,
+  achievementsDomain,
 ];
 
 /** Every domain's migrations by recorded name; a name held by two domains is a mistake caught at start. */
