@@ -1,3 +1,4 @@
 export * from "./paths";
 export * from "./schemas";
+export * from "./student";
 export * from "./vocabulary";
