@@ -34,7 +34,7 @@ function ApplicationCard({ application }: { application: TrackedApplication }) {
       {center && (
         <div className="flex items-center gap-2 text-slate-700 text-sm dark:text-slate-200">
           <Building2 size={16} className="shrink-0 text-slate-400" />
-          <span className="min-w-0 flex-1 truncate">
+          <span className="min-w-0 flex-1">
             {center.name}
             {center.city ? `, ${center.city}` : ""}
           </span>
