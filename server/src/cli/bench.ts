@@ -234,6 +234,14 @@ async function main(): Promise<void> {
     });
     const studentToken = ((await studentLogin.json()) as { data: { token: string } }).data.token;
     const studentHeaders = { authorization: `Bearer ${studentToken}` };
+    const adminLogin = await fetch(`${address}/api/mobile/admin/login`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email: demoLogins.admin, password: settings.demoPassword }),
+    });
+    const adminHeaders = {
+      authorization: `Bearer ${((await adminLogin.json()) as { data: { token: string } }).data.token}`,
+    };
     // two notices to the course's students: each is one notification per active student
     for (const title of ["Exam timetable", "Fee reminder"]) {
       const posted = Date.now();
@@ -329,6 +337,29 @@ async function main(): Promise<void> {
       { label: "website dashboard", path: "/api/mobile/franchise/website/dashboard", headers },
       { label: "website courses", path: "/api/mobile/franchise/website/courses", headers },
       { label: "posters", path: "/api/mobile/franchise/posters", headers },
+      { label: "admin franchises", path: "/api/mobile/admin/franchises", headers: adminHeaders },
+      { label: "admin courses", path: "/api/mobile/admin/courses", headers: adminHeaders },
+      {
+        label: "admin requests, course changes",
+        path: "/api/mobile/admin/requests?type=course_change&status=pending",
+        headers: adminHeaders,
+      },
+      {
+        label: "admin requests, all",
+        path: "/api/mobile/admin/requests?status=pending",
+        headers: adminHeaders,
+      },
+      { label: "exam papers", path: "/api/mobile/admin/exam-papers", headers: adminHeaders },
+      {
+        label: "question bank, page 1",
+        path: "/api/mobile/admin/question-bank?page=1",
+        headers: adminHeaders,
+      },
+      {
+        label: "question bank, course and type",
+        path: "/api/mobile/admin/question-bank?course_id=1&type=mcq&page=1",
+        headers: adminHeaders,
+      },
       { label: "config", path: "/api/mobile/config", headers: {} },
     ];
 
