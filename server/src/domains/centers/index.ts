@@ -1,4 +1,5 @@
 import type { Domain } from "../types";
+import { seedApplications } from "./applicationSeed";
 import * as m0001 from "./migrations/0001_foundation";
 import centerAdminRoutes from "./routes/admin";
 import centerPublicRoutes from "./routes/public";
@@ -9,5 +10,9 @@ export const centersDomain: Domain = {
   name: "centers",
   routes: [centerAdminRoutes, centerPublicRoutes, staffProfileRoutes],
   migrations: { "0001_foundation": m0001 },
-  seed: seedCore,
+  // the foundation every other seeder builds on, then the franchise applications of its centers
+  seed: async (db, ctx) => {
+    await seedCore(db, ctx);
+    await seedApplications(db, ctx);
+  },
 };
