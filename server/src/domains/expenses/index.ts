@@ -1,0 +1,11 @@
+import type { Domain } from "../types";
+import * as m0343 from "./migrations/0343_expenses";
+import franchiseExpenseRoutes from "./routes/franchise";
+import { seedExpenses } from "./seed";
+
+export const expensesDomain: Domain = {
+  name: "expenses",
+  routes: [franchiseExpenseRoutes],
+  migrations: { "0343_expenses": m0343 },
+  seed: seedExpenses,
+};

@@ -1,0 +1,58 @@
+// Reads of the expenses: a center's total and pages of its list.
+import type { Expense, ExpenseList } from "@orva/contract/expenses";
+import type { Selectable } from "kysely";
+import type { Db } from "../../db/connection";
+import { lastPage } from "../../http/paging";
+import { paiseToRupees } from "../../money";
+import { displayDate } from "../../time";
+import type { ExpenseTable } from "./tables";
+
+/** Rows of one page of the center's list. */
+export const EXPENSES_PER_PAGE = 50;
+
+export function expenseOf(row: Selectable<ExpenseTable>, timeZone: string): Expense {
+  return {
+    id: row.id,
+    title: row.title,
+    amount: paiseToRupees(row.amount_paise),
+    category: row.category,
+    date: displayDate(row.spent_on, timeZone),
+    description: row.description,
+  };
+}
+
+/** The center's total over all its expenses, and one page of them, latest day first. */
+export async function centerExpenses(
+  db: Db,
+  centerId: number,
+  page: number,
+  timeZone: string,
+): Promise<ExpenseList> {
+  const [sums, rows] = await Promise.all([
+    db
+      .selectFrom("expenses")
+      .select((eb) => [
+        eb.fn.countAll<number | string>().as("count"),
+        eb.fn.sum<number | string | null>("amount_paise").as("paise"),
+      ])
+      .where("center_id", "=", centerId)
+      .executeTakeFirst(),
+    db
+      .selectFrom("expenses")
+      .selectAll()
+      .where("center_id", "=", centerId)
+      .orderBy("spent_on", "desc")
+      .orderBy("id", "desc")
+      .limit(EXPENSES_PER_PAGE)
+      .offset((page - 1) * EXPENSES_PER_PAGE)
+      .execute(),
+  ]);
+  const count = Number(sums?.count ?? 0);
+  return {
+    total: paiseToRupees(sums?.paise),
+    items: rows.map((r) => expenseOf(r, timeZone)),
+    count,
+    current_page: page,
+    last_page: lastPage(count, EXPENSES_PER_PAGE),
+  };
+}
