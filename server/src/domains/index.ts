@@ -17,6 +17,7 @@ import { courseAdminDomain } from "./courses/admin";
 import { downloadsDomain } from "./downloads";
 import { enquiriesDomain } from "./enquiries";
 import { examsDomain } from "./exams";
+import { expensesDomain } from "./expenses";
 import { feesDomain } from "./fees";
 import { growthDomain } from "./growth";
 import { hallTicketsDomain } from "./halltickets";
@@ -26,6 +27,7 @@ import { lifecycleDomain } from "./lifecycle";
 import { marksheetsDomain } from "./marksheets";
 import { materialsDomain } from "./materials";
 import { notificationsDomain } from "./notifications";
+import { paymentsDomain } from "./payments";
 import { questionBankDomain } from "./questionbank";
 import { reportsDomain } from "./reports";
 import { requestsDomain } from "./requests";
@@ -78,6 +80,8 @@ export const domains: readonly Domain[] = [
   materialsDomain,
   downloadsDomain,
   achievementsDomain,
+  paymentsDomain,
+  expensesDomain,
 ];
 
 /** Every domain's migrations by recorded name; a name held by two domains is a mistake caught at start. */
