@@ -1,15 +1,8 @@
 // Paged lists: the server picks the page size; the answer is a Paginator.
 import type { Paginator } from "@orva/contract";
 import type { Kysely, SelectQueryBuilder } from "kysely";
-import { z } from "zod";
 
 export const PAGE_SIZE = 20;
-
-/** "page" of a query: a positive whole number; absent, "" or rubbish reads as page 1. */
-export const pageParam = z.preprocess((v) => {
-  const n = typeof v === "string" ? Number(v.trim()) : v;
-  return typeof n === "number" && Number.isInteger(n) && n >= 1 ? n : 1;
-}, z.number().int().min(1));
 
 export function lastPage(total: number, perPage: number): number {
   return Math.max(1, Math.ceil(total / perPage));

@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Writable } from "node:stream";
+import { id, requiredText, rupeesToPaise } from "@orva/contract/validation";
 import type { FastifyPluginAsync } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { z } from "zod";
@@ -11,7 +12,6 @@ import { createTestApp, type TestApp } from "../test/testApp";
 import { fail, ok } from "./envelope";
 import { GENERIC_500 } from "./errors";
 import { redactUrl } from "./logging";
-import { id, requiredText, rupeesToPaise } from "./validation";
 
 const probes: FastifyPluginAsync = async (app) => {
   app.get("/mobile/probe/ok", async () => ok({ n: 1 }, "Fine"));

@@ -1,9 +1,11 @@
+import { dateText, id, optionalId, optionalText, rupeesToPaise, timeText } from "@orva/contract/validation";
 import { describe, expect, it } from "vitest";
 import type { z } from "zod";
 import { paiseToRupees } from "../money";
 import { dateIn } from "../time";
 import { lastPage } from "./paging";
-import { dateText, id, optionalId, optionalText, rupeesToPaise, timeText } from "./validation";
+// the same user-facing messages the routes install
+import "./schemas";
 
 const parses = (schema: z.ZodType, value: unknown) => schema.safeParse(value);
 
