@@ -1,6 +1,7 @@
 // The course catalogue: the signed-in course record, the guest catalogue's views and the add
 // form's course options.
 import { z } from "zod";
+import { id } from "../validation";
 
 /** A course of the catalogue, signed-in views (snake case). */
 export const courseSchema = z.object({
@@ -48,3 +49,20 @@ export const publicCoursesSchema = z.array(publicCourseSchema);
 export const courseOptionSchema = z.object({ id: z.number(), name: z.string() });
 export type CourseOption = z.infer<typeof courseOptionSchema>;
 export const courseOptionsSchema = z.array(courseOptionSchema);
+
+/** A row of GET /mobile/franchise/courses: a course on offer with the caller's students in it. */
+export const centerCourseSchema = z.object({
+  id: z.number(),
+  name: z.string(),
+  code: z.string(),
+  duration: z.string().nullable(),
+  /** Rupees. */
+  fee: z.number(),
+  students: z.number(),
+});
+export type CenterCourse = z.infer<typeof centerCourseSchema>;
+export const centerCoursesSchema = z.array(centerCourseSchema);
+
+/** Query of GET /mobile/franchise/subjects. */
+export const centerSubjectsQuery = z.object({ course_id: id });
+export const subjectsSchema = z.array(subjectSchema);
