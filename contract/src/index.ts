@@ -18,6 +18,7 @@ export * from "./growth";
 export * from "./homes";
 export * from "./leads";
 export * from "./lifecycle";
+export * from "./markrequests";
 export * from "./marksheets";
 export * from "./notifications";
 export type { ApiPath, PathParams } from "./path";
