@@ -134,6 +134,31 @@ it("pages leads of one instant by id, counting each once", async () => {
   expect(seen).toEqual([...ids].sort((a, b) => b - a));
 });
 
+it("shows a guest application's documents with the lead, and no other center's", async () => {
+  const id = await insertLead(t.db, {
+    centerId: t.fixture.center.id,
+    name: "Docs Applicant",
+    phone: "9800066666",
+    source: "website",
+    documents: [
+      { type: "photo", path: "/storage/aaaaaaaaaaaaaaaaaaaaaa.png" },
+      { type: "marksheet", path: "/storage/bbbbbbbbbbbbbbbbbbbbbb.pdf" },
+    ],
+    activity: "Admission application received from the guest portal",
+    at,
+  });
+  const lead = (await call("GET", `/leads/${id}/detail`)).body.data;
+  expect(lead.documents).toEqual([
+    { type: "photo", label: "Profile Photo", url: "/storage/aaaaaaaaaaaaaaaaaaaaaa.png" },
+    {
+      type: "marksheet",
+      label: "Education Certificate / Marksheet",
+      url: "/storage/bbbbbbbbbbbbbbbbbbbbbb.pdf",
+    },
+  ]);
+  expect((await call("GET", `/leads/${id}/detail`, undefined, otherOwner)).status).toBe(404);
+});
+
 describe("writes", () => {
   it("creates a lead with the form's defaults and its first history entry", async () => {
     const res = await call("POST", "/leads", {
