@@ -37,7 +37,7 @@ const changes: DemoChange[] = [
     status: "approved",
     daysAgo: 12,
     reason: "The student asked to move up to the advanced diploma.",
-    remarks: "Approved. Collect the ADCA books from the office.",
+    remarks: "Approved. Collect the new course books from the office.",
   },
   {
     student: "ORVA2024011",
