@@ -264,6 +264,8 @@ async function main(): Promise<void> {
     const booksPath = `/api/mobile/student/course-books/${firstBook?.id}/chapters`;
     const { chapters } = (await readData(booksPath.slice(4))) as { chapters: { id: number }[] };
     const thisMonth = new Date();
+    const batchList = await fetch(`${address}/api/mobile/franchise/batches`, { headers });
+    const [firstBatch] = ((await batchList.json()) as { data: { id: number }[] }).data;
 
     const targets = [
       { label: "students, page 1", path: "/api/mobile/franchise/students?page=1", headers },
@@ -337,6 +339,21 @@ async function main(): Promise<void> {
       { label: "website dashboard", path: "/api/mobile/franchise/website/dashboard", headers },
       { label: "website courses", path: "/api/mobile/franchise/website/courses", headers },
       { label: "posters", path: "/api/mobile/franchise/posters", headers },
+      { label: "batches", path: "/api/mobile/franchise/batches", headers },
+      {
+        label: "attendance day sheet",
+        path: `/api/mobile/franchise/attendance/by-date?batch_id=${firstBatch?.id}&date=2026-01-05`,
+        headers,
+      },
+      { label: "alumni", path: "/api/mobile/franchise/alumni", headers },
+      { label: "alumni, search=a", path: "/api/mobile/franchise/alumni?search=a", headers },
+      { label: "re-enrolment candidates", path: "/api/mobile/franchise/re-enrollment/eligible", headers },
+      {
+        label: "re-enrolment candidates, search=priya",
+        path: "/api/mobile/franchise/re-enrollment/eligible?search=priya",
+        headers,
+      },
+      { label: "course changes", path: "/api/mobile/franchise/course-change-requests", headers },
       { label: "admin franchises", path: "/api/mobile/admin/franchises", headers: adminHeaders },
       { label: "admin courses", path: "/api/mobile/admin/courses", headers: adminHeaders },
       {
