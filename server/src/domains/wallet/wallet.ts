@@ -17,7 +17,7 @@ import {
   inTransaction,
   type Trx,
 } from "../../http/decisions";
-import { paiseToRupees } from "../../money";
+import { paiseToRupees, rupeeText } from "../../money";
 import { displayDate } from "../../time";
 
 const MISSING = "Recharge request not found";
@@ -246,9 +246,4 @@ export async function fileRechargeRequest(db: Db, filing: RechargeFiling): Promi
     .returning("id")
     .executeTakeFirstOrThrow();
   return row.id;
-}
-
-const rupeeFormat = new Intl.NumberFormat("en-IN", { maximumFractionDigits: 2 });
-function rupeeText(paise: number): string {
-  return `₹${rupeeFormat.format(paiseToRupees(paise))}`;
 }
