@@ -1,11 +1,11 @@
 // Downloadable files of the student, their categories, and the counted download.
 import { z } from "zod";
-import { materialTypes } from "../materials/vocabulary";
 
 export const downloadItemSchema = z.object({
   id: z.number(),
   title: z.string(),
-  type: z.enum(materialTypes),
+  /** MaterialType, lower case; any other value is a generic file. */
+  type: z.string(),
   category_name: z.string().nullable(),
   category: z.number().nullable(),
   description: z.string().nullable(),

@@ -1,14 +1,14 @@
 // Study materials a center shares, and the student's bookmarks, discussion and questions on them.
 import { z } from "zod";
 import { freeText, requiredText } from "../validation";
-import { materialTypes } from "./vocabulary";
 
 /** A study file, with the keys of every view. */
 export const studyMaterialSchema = z.object({
   id: z.number(),
   title: z.string(),
   description: z.string().nullable(),
-  type: z.enum(materialTypes),
+  /** MaterialType, lower case; any other value is a generic file. */
+  type: z.string(),
   thumbnail: z.string().nullable().optional(),
   category: z.string().nullable().optional(),
   /** As the server formats it (student list). */

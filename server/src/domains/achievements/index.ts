@@ -1,8 +1,9 @@
 import type { Domain } from "../types";
 import * as m0384 from "./migrations/0384_achievements";
+import studentAchievementRoutes from "./routes/student";
 
 export const achievementsDomain: Domain = {
   name: "achievements",
-  routes: [],
+  routes: [studentAchievementRoutes],
   migrations: { "0384_achievements": m0384 },
 };

@@ -1,11 +1,12 @@
 import type { Domain } from "../types";
 import * as m0070 from "./migrations/0070_academic_records";
 import * as m0380 from "./migrations/0380_exams";
+import studentExamRoutes from "./routes/student";
 import { seedHomesPortals } from "./seed";
 
 export const examsDomain: Domain = {
   name: "exams",
-  routes: [],
+  routes: [studentExamRoutes],
   migrations: { "0070_academic_records": m0070, "0380_exams": m0380 },
   seed: seedHomesPortals,
 };

@@ -80,3 +80,9 @@ export async function studentExams(
     }),
   };
 }
+
+/** A percentage with at most one decimal, so 66.666… leaves as 66.7 and 72.5 stays 72.5. */
+export function percentOf(score: number, total: number): number {
+  if (!(total > 0)) return 0;
+  return Math.round((score / total) * 1000) / 10;
+}

@@ -1,0 +1,67 @@
+// The hall tickets of a center's students, as the center's list shows them.
+import type { CenterHallTicket } from "@orva/contract";
+import { type SqlBool, sql } from "kysely";
+import type { Db } from "../../../db/connection";
+import { displayDate } from "../../../time";
+
+/** The most rows a list answers: the latest ones. */
+export const LIST_LIMIT = 200;
+
+/** A search text as a LIKE pattern that matches it anywhere, its wildcards taken literally. */
+export function containsPattern(text: string): string {
+  return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/** "14:30" → "2:30 PM". */
+function clockTime(time: string | null): string | null {
+  const match = time ? /^(\d{2}):(\d{2})$/.exec(time) : null;
+  if (!match) return null;
+  const h = Number(match[1]);
+  return `${((h + 11) % 12) + 1}:${match[2]} ${h < 12 ? "AM" : "PM"}`;
+}
+
+/** The center's tickets, the latest exam first; `search` matches the student's name or ID, or the number. */
+export async function centerHallTickets(
+  db: Db,
+  centerId: number,
+  search: string | undefined,
+  timeZone: string,
+): Promise<CenterHallTicket[]> {
+  let query = db
+    .selectFrom("hall_tickets as t")
+    .innerJoin("students as s", "s.id", "t.student_id")
+    .select([
+      "t.id",
+      "t.number",
+      "t.exam_title",
+      "t.exam_date",
+      "t.start_time",
+      "t.venue",
+      "t.status",
+      "s.name as student",
+      "s.enrollment_id",
+    ])
+    .where("t.center_id", "=", centerId);
+  if (search) {
+    const pattern = containsPattern(search);
+    query = query.where(
+      sql<SqlBool>`(s.search_key like ${pattern} escape '\\' or lower(t.number) like ${pattern} escape '\\')`,
+    );
+  }
+  const rows = await query
+    .orderBy("t.exam_date", "desc")
+    .orderBy("t.id", "desc")
+    .limit(LIST_LIMIT)
+    .execute();
+  return rows.map((r) => ({
+    id: r.id,
+    student: r.student,
+    enrollment_id: r.enrollment_id,
+    number: r.number,
+    exam: r.exam_title,
+    date: displayDate(r.exam_date, timeZone),
+    time: clockTime(r.start_time),
+    venue: r.venue,
+    status: r.status,
+  }));
+}

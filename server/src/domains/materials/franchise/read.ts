@@ -1,0 +1,48 @@
+// The study materials a center shares, as its own list shows them.
+import type { CenterStudyMaterial } from "@orva/contract";
+import { type SqlBool, sql } from "kysely";
+import type { Db } from "../../../db/connection";
+import { displayDate } from "../../../time";
+
+const LIST_LIMIT = 200;
+
+function containsPattern(text: string): string {
+  return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/** The link itself when it is http(s) or server-relative ("/storage/..."), else null. */
+export function openableLink(address: string | null | undefined): string | null {
+  const value = address?.trim();
+  if (!value || /\s/.test(value)) return null;
+  if (/^https?:\/\/./i.test(value)) return value;
+  // "//host" would leave the server's origin
+  return value.startsWith("/") && !value.startsWith("//") ? value : null;
+}
+
+/** The center's materials, newest first; `search` matches the title or the description. */
+export async function centerStudyMaterials(
+  db: Db,
+  centerId: number,
+  search: string | undefined,
+  timeZone: string,
+): Promise<CenterStudyMaterial[]> {
+  let query = db
+    .selectFrom("study_materials")
+    .select(["id", "title", "description", "type", "file_url", "created_at"])
+    .where("center_id", "=", centerId);
+  if (search) {
+    const pattern = containsPattern(search);
+    query = query.where(
+      sql<SqlBool>`(lower(title) like ${pattern} escape '\\' or lower(coalesce(description, '')) like ${pattern} escape '\\')`,
+    );
+  }
+  const rows = await query.orderBy("created_at", "desc").orderBy("id", "desc").limit(LIST_LIMIT).execute();
+  return rows.map((r) => ({
+    id: r.id,
+    title: r.title,
+    description: r.description,
+    type: r.type,
+    date: displayDate(r.created_at, timeZone),
+    file_url: openableLink(r.file_url),
+  }));
+}

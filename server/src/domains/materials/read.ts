@@ -1,0 +1,173 @@
+// Study materials a student may see, and the bookmarks, discussion and questions on them.
+import type {
+  MaterialBookmark,
+  MaterialComment,
+  MaterialQuestion,
+  StudyMaterial,
+} from "@orva/contract/materials";
+import type { Db } from "../../db/connection";
+import { displayDate } from "../../time";
+import { safeLink } from "./links";
+
+export { safeLink };
+
+/** Types leave in lower case, the way the app compares them. */
+export const asMaterialType = (type: string) => type.trim().toLowerCase();
+
+/** "just now", "5 minutes ago", "3 hours ago", "2 days ago", else the date. */
+export function timeAgo(iso: string, now: Date, timeZone: string): string {
+  const seconds = Math.max(0, Math.floor((now.getTime() - new Date(iso).getTime()) / 1000));
+  const ago = (n: number, unit: string) => `${n} ${unit}${n === 1 ? "" : "s"} ago`;
+  if (seconds < 60) return "just now";
+  if (seconds < 3600) return ago(Math.floor(seconds / 60), "minute");
+  if (seconds < 86_400) return ago(Math.floor(seconds / 3600), "hour");
+  if (seconds < 30 * 86_400) return ago(Math.floor(seconds / 86_400), "day");
+  return displayDate(iso, timeZone) ?? "";
+}
+
+async function studentOf(db: Db, studentId: number) {
+  return db
+    .selectFrom("students")
+    .select(["center_id", "course_id", "batch_id"])
+    .where("id", "=", studentId)
+    .executeTakeFirstOrThrow();
+}
+
+/** The materials shared with the student: their center's, for everyone or for their course and batch. */
+async function visibleMaterials(db: Db, studentId: number) {
+  const s = await studentOf(db, studentId);
+  return db
+    .selectFrom("study_materials as m")
+    .where("m.center_id", "=", s.center_id)
+    .where((eb) =>
+      eb.and([
+        eb.or([
+          eb("m.course_id", "is", null),
+          ...(s.course_id === null ? [] : [eb("m.course_id", "=", s.course_id)]),
+        ]),
+        eb.or([
+          eb("m.batch_id", "is", null),
+          ...(s.batch_id === null ? [] : [eb("m.batch_id", "=", s.batch_id)]),
+        ]),
+      ]),
+    );
+}
+
+export async function studentMaterials(
+  db: Db,
+  studentId: number,
+  timeZone: string,
+): Promise<StudyMaterial[]> {
+  const rows = await (await visibleMaterials(db, studentId))
+    .select([
+      "m.id",
+      "m.title",
+      "m.description",
+      "m.type",
+      "m.thumbnail",
+      "m.category",
+      "m.file_url",
+      "m.created_at",
+    ])
+    .orderBy("m.created_at", "desc")
+    .orderBy("m.id", "desc")
+    .execute();
+  return rows.map((m) => ({
+    id: m.id,
+    title: m.title,
+    description: m.description,
+    type: asMaterialType(m.type),
+    thumbnail: safeLink(m.thumbnail),
+    category: m.category,
+    created_at: displayDate(m.created_at, timeZone) ?? "",
+    file_url: safeLink(m.file_url),
+  }));
+}
+
+/** Whether the student may see the material (else its paths answer 404). */
+export async function materialVisible(db: Db, studentId: number, materialId: number): Promise<boolean> {
+  const row = await (await visibleMaterials(db, studentId))
+    .select("m.id")
+    .where("m.id", "=", materialId)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+export async function materialBookmarks(
+  db: Db,
+  studentId: number,
+  materialId: number,
+  timeZone: string,
+): Promise<MaterialBookmark[]> {
+  const rows = await db
+    .selectFrom("material_bookmarks")
+    .select(["id", "page_number", "note", "created_at"])
+    .where("material_id", "=", materialId)
+    .where("student_id", "=", studentId)
+    .orderBy("page_number")
+    .orderBy("id")
+    .execute();
+  return rows.map((b) => ({ ...b, created_at: displayDate(b.created_at, timeZone) ?? "" }));
+}
+
+export async function materialComments(
+  db: Db,
+  materialId: number,
+  now: Date,
+  timeZone: string,
+): Promise<MaterialComment[]> {
+  const rows = await db
+    .selectFrom("material_comments as c")
+    .innerJoin("students as s", "s.id", "c.student_id")
+    .select(["c.id", "c.content", "s.name as author_name", "c.created_at", "c.upvotes"])
+    .where("c.material_id", "=", materialId)
+    .orderBy("c.created_at", "desc")
+    .orderBy("c.id", "desc")
+    .limit(200)
+    .execute();
+  return rows.map((c) => ({
+    id: c.id,
+    content: c.content,
+    author_name: c.author_name,
+    time_ago: timeAgo(c.created_at, now, timeZone),
+    upvotes: Number(c.upvotes),
+  }));
+}
+
+export async function materialQuestions(
+  db: Db,
+  materialId: number,
+  now: Date,
+  timeZone: string,
+): Promise<MaterialQuestion[]> {
+  const rows = await db
+    .selectFrom("material_questions as q")
+    .innerJoin("students as s", "s.id", "q.student_id")
+    .select((eb) => [
+      "q.id",
+      "q.title",
+      "q.content",
+      "q.is_resolved",
+      "s.name as author_name",
+      "q.created_at",
+      eb
+        .selectFrom("material_answers as a")
+        .whereRef("a.question_id", "=", "q.id")
+        .select((sub) => sub.fn.countAll<number | string>().as("n"))
+        .as("answer_count"),
+    ])
+    .where("q.material_id", "=", materialId)
+    .orderBy("q.created_at", "desc")
+    .orderBy("q.id", "desc")
+    .limit(200)
+    .execute();
+  return rows.map((q) => ({
+    id: q.id,
+    title: q.title,
+    content: q.content,
+    is_resolved: Number(q.is_resolved) === 1,
+    author_name: q.author_name,
+    time_ago: timeAgo(q.created_at, now, timeZone),
+    answer_count: Number(q.answer_count ?? 0),
+  }));
+}
