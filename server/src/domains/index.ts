@@ -11,6 +11,7 @@ import { centersDomain } from "./centers";
 import { centerManagementDomain } from "./centers/admin";
 import { centerStaffDomain } from "./centers/staff";
 import { certificatesDomain } from "./certificates";
+import { studentCertificatesDomain } from "./certificates/student";
 import { coursebooksDomain } from "./coursebooks";
 import { coursesDomain } from "./courses";
 import { courseAdminDomain } from "./courses/admin";
@@ -25,6 +26,7 @@ import { homesDomain } from "./homes";
 import { leadsDomain } from "./leads";
 import { lifecycleDomain } from "./lifecycle";
 import { marksheetsDomain } from "./marksheets";
+import { studentMarksheetsDomain } from "./marksheets/student";
 import { materialsDomain } from "./materials";
 import { notificationsDomain } from "./notifications";
 import { paymentsDomain } from "./payments";
@@ -37,6 +39,7 @@ import { settingsDomain } from "./settings";
 import { showcaseDomain } from "./showcase";
 import { signaturesDomain } from "./signatures";
 import { studentsDomain } from "./students";
+import { verifyStudentDomain } from "./students/verify";
 import { supportDomain } from "./support";
 import type { Domain } from "./types";
 import { walletDomain } from "./wallet";
@@ -82,6 +85,9 @@ export const domains: readonly Domain[] = [
   achievementsDomain,
   paymentsDomain,
   expensesDomain,
+  studentCertificatesDomain,
+  studentMarksheetsDomain,
+  verifyStudentDomain,
 ];
 
 /** Every domain's migrations by recorded name; a name held by two domains is a mistake caught at start. */
