@@ -2,7 +2,6 @@
 // spends them, signs the browser in with a cookie and shows the page.
 import {
   portalPageQuery,
-  type WebPortalLink,
   webPortalLinkQuery,
   webPortalLinkSchema,
   webPortalPaths,
