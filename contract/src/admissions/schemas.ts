@@ -147,8 +147,7 @@ export const admissionTrackingParams = z.object({
     trimmed,
     z
       .string({ error: "Enter your tracking code or enrollment ID" })
-      .min(1, "Enter your tracking code or enrollment ID")
-      .max(64, "Application not found"),
+      .min(1, "Enter your tracking code or enrollment ID"),
   ),
 });
 
