@@ -1,11 +1,6 @@
 // "/mobile/web-portal-link" hands out single-use signed-in links; "/portal/<page>"
 // spends them, signs the browser in with a cookie and shows the page.
-import {
-  portalPageQuery,
-  webPortalLinkQuery,
-  webPortalLinkSchema,
-  webPortalPaths,
-} from "@orva/contract";
+import { portalPageQuery, webPortalLinkQuery, webPortalLinkSchema, webPortalPaths } from "@orva/contract";
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { bearerToken, principalFor, principalOf } from "../../http/auth";
