@@ -1,7 +1,7 @@
-import type { WalletRechargeRequest } from "@orva/contract";
+import type { CreateWalletRechargeBody, WalletRechargeRequest, WalletSummary } from "@orva/contract";
 import { walletPaths } from "@orva/contract/wallet/paths";
 import { apiClient } from "@/api/apiClient";
-import { useApiList } from "@/api/useApi";
+import { useApi, useApiList } from "@/api/useApi";
 
 export const useRechargeRequests = () => useApiList<WalletRechargeRequest>(walletPaths.rechargeRequests.to());
 
@@ -12,3 +12,9 @@ export const rechargeDecisions = {
   approveAll: (ids: (number | string)[]) =>
     apiClient.post(walletPaths.bulkApproveRecharges.to(), { body: { ids } }),
 };
+
+/** The center's own wallet. */
+export const useWalletSummary = () => useApi<WalletSummary>(walletPaths.centerWallet.to());
+
+export const requestRecharge = (body: CreateWalletRechargeBody) =>
+  apiClient.post(walletPaths.rechargeRequest.to(), { body });

@@ -1,0 +1,2 @@
+// What the fees feature shows to other features.
+export { UpiPay, type UpiPayProps } from "./upi/UpiPay";
