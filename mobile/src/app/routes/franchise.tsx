@@ -31,6 +31,13 @@ export const franchiseRoutes: PortalRoutes = {
     { path: "alumni", load: () => import("@/features/lifecycle/Alumni") },
     { path: "re-enroll", load: () => import("@/features/lifecycle/ReEnroll") },
     { path: "course-changes", load: () => import("@/features/lifecycle/CourseChanges") },
+    { path: "wallet", load: () => import("@/features/wallet/Wallet") },
+    { path: "fees", load: () => import("@/features/fees/franchise/FeeManagement") },
+    { path: "admission-payments", load: () => import("@/features/payments/AdmissionPayments") },
+    { path: "expenses", load: () => import("@/features/expenses/Expenses") },
+    { path: "profile", load: () => import("@/features/centers/franchise/Profile") },
+    { path: "id-card", load: () => import("@/features/centers/franchise/IdCard") },
+    { path: "plans", load: () => import("@/features/centers/franchise/Plans") },
   ],
   full: [],
 };
