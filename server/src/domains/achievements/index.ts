@@ -1,9 +1,11 @@
 import type { Domain } from "../types";
 import * as m0384 from "./migrations/0384_achievements";
 import studentAchievementRoutes from "./routes/student";
+import { seedAchievements } from "./seed";
 
 export const achievementsDomain: Domain = {
   name: "achievements",
   routes: [studentAchievementRoutes],
+  seed: seedAchievements,
   migrations: { "0384_achievements": m0384 },
 };

@@ -1,9 +1,11 @@
 import type { Domain } from "../types";
 import * as m0383 from "./migrations/0383_downloads";
 import studentDownloadRoutes from "./routes/student";
+import { seedDownloads } from "./seed";
 
 export const downloadsDomain: Domain = {
   name: "downloads",
   routes: [studentDownloadRoutes],
+  seed: seedDownloads,
   migrations: { "0383_downloads": m0383 },
 };

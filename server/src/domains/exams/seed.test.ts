@@ -34,8 +34,9 @@ it("gives the demo student exams in every state, attendance and fees", async () 
     "student",
     await idOf("students", "ORVA2024001"),
   );
-  expect(data.stats.total_exams).toBe(5);
-  expect(data.stats.completed_exams).toBe(3);
+  // the batch's five, plus the shortcut quiz the demo student failed
+  expect(data.stats.total_exams).toBe(6);
+  expect(data.stats.completed_exams).toBe(4);
   expect(data.stats.attendance_percentage).toBeGreaterThan(50);
   expect(data.stats.attendance_percentage).toBeLessThan(100);
   expect(new Set(data.recent_exams.map((e) => e.status))).toEqual(

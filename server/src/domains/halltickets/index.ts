@@ -1,9 +1,11 @@
 import type { Domain } from "../types";
 import * as m0381 from "./migrations/0381_halltickets";
 import studentHallTicketRoutes from "./routes/student";
+import { seedHallTickets } from "./seed";
 
 export const hallTicketsDomain: Domain = {
   name: "halltickets",
   routes: [studentHallTicketRoutes],
+  seed: seedHallTickets,
   migrations: { "0381_halltickets": m0381 },
 };
