@@ -1,7 +1,7 @@
 // Reads of the catalogue other domains may call.
-import type { AdmissionCourseOption } from "@orva/contract";
+import type { AdmissionCourseOption, CenterCourse, Subject } from "@orva/contract";
 import type { Db } from "../../db/connection";
-import { rupeeText } from "../../money";
+import { paiseToRupees, rupeeText } from "../../money";
 
 export async function courseExists(db: Db, courseId: number): Promise<boolean> {
   const row = await db.selectFrom("courses").select("id").where("id", "=", courseId).executeTakeFirst();
@@ -41,4 +41,53 @@ export async function openCourses(db: Db): Promise<AdmissionCourseOption[]> {
     fee: r.fee_paise > 0 ? rupeeText(r.fee_paise) : null,
     image: r.image,
   }));
+}
+
+/** The courses on offer with how many of the center's students are in each, in name order. */
+export async function centerCourseList(db: Db, centerId: number): Promise<CenterCourse[]> {
+  const [courses, counts] = await Promise.all([
+    db
+      .selectFrom("courses")
+      .select(["id", "name", "code", "duration", "fee_paise"])
+      .where("status", "=", "active")
+      .orderBy("name")
+      .orderBy("id")
+      .execute(),
+    db
+      .selectFrom("students")
+      .select((eb) => ["course_id", eb.fn.countAll<number | string>().as("n")])
+      .where("center_id", "=", centerId)
+      .groupBy("course_id")
+      .execute(),
+  ]);
+  const byCourse = new Map(counts.map((c) => [c.course_id, Number(c.n)]));
+  return courses.map((c) => ({
+    id: c.id,
+    name: c.name,
+    code: c.code,
+    duration: c.duration,
+    fee: paiseToRupees(c.fee_paise),
+    students: byCourse.get(c.id) ?? 0,
+  }));
+}
+
+/** A course's subjects in their order (none for an unknown course). */
+export function courseSubjects(db: Db, courseId: number): Promise<Subject[]> {
+  return db
+    .selectFrom("subjects")
+    .select(["id", "name"])
+    .where("course_id", "=", courseId)
+    .orderBy("position")
+    .orderBy("id")
+    .execute();
+}
+
+/** The course a subject belongs to; undefined for an unknown subject. */
+export async function subjectCourseId(db: Db, subjectId: number): Promise<number | undefined> {
+  const row = await db
+    .selectFrom("subjects")
+    .select("course_id")
+    .where("id", "=", subjectId)
+    .executeTakeFirst();
+  return row?.course_id;
 }

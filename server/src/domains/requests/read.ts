@@ -1,4 +1,5 @@
 // Reads of the typed requests other domains may call.
+import type { RequestType } from "@orva/contract";
 import type { Db } from "../../db/connection";
 
 /** Pending requests of every requester, counted by type. */
@@ -10,4 +11,17 @@ export async function pendingRequestsByType(db: Db): Promise<Map<string, number>
     .groupBy("type")
     .execute();
   return new Map(rows.map((r) => [r.type, Number(r.n)]));
+}
+
+/** The center's requests of one type (its own and its students'), newest first, with the student's name. */
+export function centerRequestsOfType(db: Db, centerId: number, type: RequestType) {
+  return db
+    .selectFrom("service_requests as r")
+    .leftJoin("students as s", "s.id", "r.student_id")
+    .select(["r.id", "r.subject", "r.status", "r.created_at", "s.name as student"])
+    .where("r.center_id", "=", centerId)
+    .where("r.type", "=", type)
+    .orderBy("r.created_at", "desc")
+    .orderBy("r.id", "desc")
+    .execute();
 }

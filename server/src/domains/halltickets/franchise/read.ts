@@ -1,5 +1,5 @@
 // The hall tickets of a center's students, as the center's list shows them.
-import type { CenterHallTicket } from "@orva/contract";
+import type { CenterHallTicket } from "@orva/contract/halltickets";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../../db/connection";
 import { displayDate } from "../../../time";
@@ -48,11 +48,7 @@ export async function centerHallTickets(
       sql<SqlBool>`(s.search_key like ${pattern} escape '\\' or lower(t.number) like ${pattern} escape '\\')`,
     );
   }
-  const rows = await query
-    .orderBy("t.exam_date", "desc")
-    .orderBy("t.id", "desc")
-    .limit(LIST_LIMIT)
-    .execute();
+  const rows = await query.orderBy("t.exam_date", "desc").orderBy("t.id", "desc").limit(LIST_LIMIT).execute();
   return rows.map((r) => ({
     id: r.id,
     student: r.student,

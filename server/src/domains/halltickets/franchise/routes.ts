@@ -1,5 +1,9 @@
 // The center's list of its students' hall tickets, searchable; tickets are issued outside the app.
-import { centerHallTicketPaths, centerHallTicketsQuery, centerHallTicketsSchema } from "@orva/contract";
+import {
+  centerHallTicketPaths,
+  centerHallTicketsQuery,
+  centerHallTicketsSchema,
+} from "@orva/contract/halltickets";
 import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { centerIdOf } from "../../../http/auth";
 import { ok } from "../../../http/envelope";

@@ -1,5 +1,5 @@
 // The study materials a center shares, as its own list shows them.
-import type { CenterStudyMaterial } from "@orva/contract";
+import type { CenterStudyMaterial } from "@orva/contract/materials";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../../db/connection";
 import { displayDate } from "../../../time";

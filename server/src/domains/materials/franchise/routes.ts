@@ -1,5 +1,9 @@
 // The center's list of its study materials, searchable; materials are uploaded outside the app.
-import { centerMaterialPaths, centerMaterialsQuery, centerStudyMaterialsSchema } from "@orva/contract";
+import {
+  centerMaterialPaths,
+  centerMaterialsQuery,
+  centerStudyMaterialsSchema,
+} from "@orva/contract/materials";
 import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { centerIdOf } from "../../../http/auth";
 import { ok } from "../../../http/envelope";
@@ -11,7 +15,9 @@ const centerMaterialRoutes: FastifyPluginAsyncZod = async (app) => {
     centerMaterialPaths.centerStudyMaterials.pattern,
     { schema: { querystring: centerMaterialsQuery, response: { 200: answer(centerStudyMaterialsSchema) } } },
     async (request) =>
-      ok(await centerStudyMaterials(app.db, centerIdOf(request), request.query.search, app.settings.timeZone)),
+      ok(
+        await centerStudyMaterials(app.db, centerIdOf(request), request.query.search, app.settings.timeZone),
+      ),
   );
 };
 

@@ -6,9 +6,27 @@ import type { SeedContext } from "../../types";
 
 // [title, description, type, file_url, days ago]
 const materials = [
-  ["Computer Fundamentals Notes", "Chapters 1-4 with practice questions", "pdf", "https://orva.example/materials/fundamentals.pdf", 20],
-  ["MS Excel Formulas", "SUM, IF, VLOOKUP and pivot tables, step by step", "video", "https://orva.example/materials/excel-formulas", 12],
-  ["Tally Prime Shortcuts", "One-page list of the keys used in class", "pdf", "https://orva.example/materials/tally-shortcuts.pdf", 6],
+  [
+    "Computer Fundamentals Notes",
+    "Chapters 1-4 with practice questions",
+    "pdf",
+    "https://orva.example/materials/fundamentals.pdf",
+    20,
+  ],
+  [
+    "MS Excel Formulas",
+    "SUM, IF, VLOOKUP and pivot tables, step by step",
+    "video",
+    "https://orva.example/materials/excel-formulas",
+    12,
+  ],
+  [
+    "Tally Prime Shortcuts",
+    "One-page list of the keys used in class",
+    "pdf",
+    "https://orva.example/materials/tally-shortcuts.pdf",
+    6,
+  ],
   ["Typing Practice Passages", null, "word", null, 2],
 ] as const;
 
