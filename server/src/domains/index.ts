@@ -12,6 +12,7 @@ import { centerManagementDomain } from "./centers/admin";
 import { centerGuestDomain } from "./centers/guest";
 import { centerStaffDomain } from "./centers/staff";
 import { certificatesDomain } from "./certificates";
+import { centerCertificatesDomain } from "./certificates/franchise";
 import { studentCertificatesDomain } from "./certificates/student";
 import { coursebooksDomain } from "./coursebooks";
 import { coursesDomain } from "./courses";
@@ -20,16 +21,21 @@ import { courseGuestDomain } from "./courses/guest";
 import { downloadsDomain } from "./downloads";
 import { enquiriesDomain } from "./enquiries";
 import { examsDomain } from "./exams";
+import { centerExamsDomain } from "./exams/franchise";
 import { expensesDomain } from "./expenses";
 import { feesDomain } from "./fees";
 import { growthDomain } from "./growth";
 import { hallTicketsDomain } from "./halltickets";
+import { centerHallTicketsDomain } from "./halltickets/franchise";
 import { homesDomain } from "./homes";
 import { leadsDomain } from "./leads";
 import { lifecycleDomain } from "./lifecycle";
+import { markRequestsDomain } from "./markrequests";
 import { marksheetsDomain } from "./marksheets";
+import { centerMarksheetsDomain } from "./marksheets/franchise";
 import { studentMarksheetsDomain } from "./marksheets/student";
 import { materialsDomain } from "./materials";
+import { centerMaterialsDomain } from "./materials/franchise";
 import { notificationsDomain } from "./notifications";
 import { paymentsDomain } from "./payments";
 import { questionBankDomain } from "./questionbank";
@@ -92,6 +98,12 @@ export const domains: readonly Domain[] = [
   verifyStudentDomain,
   courseGuestDomain,
   centerGuestDomain,
+  centerExamsDomain,
+  centerHallTicketsDomain,
+  centerMaterialsDomain,
+  centerMarksheetsDomain,
+  centerCertificatesDomain,
+  markRequestsDomain,
 ];
 
 /** Every domain's migrations by recorded name; a name held by two domains is a mistake caught at start. */
