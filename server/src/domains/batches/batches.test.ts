@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addBatch, addStudent } from "../../test/builders";
 import { createTestApp, type TestApp } from "../../test/testApp";
+import { claimSeat } from "./writes";
 
 let t: TestApp;
 let token: string;
@@ -75,5 +76,31 @@ describe("the center's batches", () => {
   it("answers 404 for a course that is not on offer", async () => {
     const res = await create({ ...valid(), course_id: 999_999 });
     expect(res.status).toBe(404);
+  });
+});
+
+describe("claimSeat", () => {
+  it("refuses a full batch, not counting the student the same transaction placed", async () => {
+    const { center, course } = t.fixture;
+    const batch = await addBatch(t.db, { centerId: center.id, courseId: course.id, name: "One Seat" });
+    await t.db.updateTable("batches").set({ capacity: 1 }).where("id", "=", batch).execute();
+    const placed = await addStudent(t.db, {
+      enrollment: "BT0100",
+      centerId: center.id,
+      courseId: course.id,
+      batchId: batch,
+    });
+    await expect(
+      t.db.transaction().execute((trx) => claimSeat(trx, center.id, batch, placed)),
+    ).resolves.toMatchObject({ id: batch });
+    await expect(t.db.transaction().execute((trx) => claimSeat(trx, center.id, batch))).rejects.toMatchObject(
+      {
+        statusCode: 409,
+        message: "One Seat is full (1 seat). Choose another batch.",
+      },
+    );
+    await expect(
+      t.db.transaction().execute((trx) => claimSeat(trx, t.fixture.otherCenter.id, batch)),
+    ).rejects.toMatchObject({ statusCode: 404 });
   });
 });

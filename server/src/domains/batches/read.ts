@@ -53,13 +53,14 @@ export async function centerBatches(db: Db, centerId: number): Promise<CenterBat
   return rows.map((r) => ({ ...r, course: r.course ?? null, enrolled: Number(r.enrolled ?? 0) }));
 }
 
-/** Students placed in the batch: the seats it has taken. */
-export async function seatsTaken(db: Db, batchId: number): Promise<number> {
-  const row = await db
+/** Students placed in the batch, but `except`: the seats it has taken. */
+export async function seatsTaken(db: Db, batchId: number, except?: number): Promise<number> {
+  let query = db
     .selectFrom("students")
     .select((eb) => eb.fn.countAll<number | string>().as("n"))
-    .where("batch_id", "=", batchId)
-    .executeTakeFirstOrThrow();
+    .where("batch_id", "=", batchId);
+  if (except !== undefined) query = query.where("id", "<>", except);
+  const row = await query.executeTakeFirstOrThrow();
   return Number(row.n);
 }
 

@@ -40,9 +40,10 @@ export async function createBatch(db: Db, batch: NewBatch): Promise<{ id: number
 /**
  * Locks the center's batch for the rest of the transaction and refuses when it has no seat left.
  * Call inside the transaction that places the student, so two placements queue on the batch row
- * (a row lock on PostgreSQL, the write lock on SQLite) and the second sees the first.
+ * (a row lock on PostgreSQL, the write lock on SQLite) and the second sees the first. A student
+ * already written into the batch by that transaction is named as `placed` and not counted.
  */
-export async function claimSeat(trx: Db, centerId: number, batchId: number) {
+export async function claimSeat(trx: Db, centerId: number, batchId: number, placed?: number) {
   const touched = await trx
     .updateTable("batches")
     .set((eb) => ({ capacity: eb.ref("capacity") }))
@@ -55,10 +56,10 @@ export async function claimSeat(trx: Db, centerId: number, batchId: number) {
     .select(["id", "name", "course_id", "capacity"])
     .where("id", "=", batchId)
     .executeTakeFirstOrThrow();
-  if ((await seatsTaken(trx, batchId)) >= batch.capacity)
+  if ((await seatsTaken(trx, batchId, placed)) >= batch.capacity)
     throw new DomainError(
       "conflict",
-      `${batch.name} is full (${batch.capacity} seats). Choose another batch.`,
+      `${batch.name} is full (${batch.capacity} ${batch.capacity === 1 ? "seat" : "seats"}). Choose another batch.`,
     );
   return batch;
 }
