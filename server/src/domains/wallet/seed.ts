@@ -1,5 +1,5 @@
 // Demo wallet recharges of the three centers, pending, approved and rejected, and the ledger the
-// approvals wrote (with one debit, so money goes out as well as in).
+// approvals wrote (with one debit, so money goes out as well as in), and head office's UPI payee.
 import type { Kysely } from "kysely";
 import type { Database } from "../../db/connection";
 import { daysAgo, demoAdminId, demoCenterIds } from "../seedKit";
@@ -62,4 +62,14 @@ export async function seedWallet(db: Db, ctx: SeedContext): Promise<void> {
     description: "Re-enrolment processing fee (ORVA2024009)",
     now: new Date(daysAgo(ctx, 10)),
   });
+  // head office's UPI payee, so the recharge sheet offers the UPI panel
+  await db
+    .insertInto("wallet_recharge_payee")
+    .values({
+      id: 1,
+      upi_id: "orva.headoffice@upi",
+      payee_name: "ORVA Computer Education",
+      updated_at: ctx.now.toISOString(),
+    })
+    .execute();
 }
