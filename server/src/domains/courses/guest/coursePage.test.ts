@@ -130,6 +130,16 @@ describe("GET /public/courses/{id}", () => {
   });
 });
 
+describe("GET /public/courses", () => {
+  it("lists each course with the description the catalogue searches and its enrolled students", async () => {
+    const res = await t.request({ url: "/api/public/courses" });
+    const byId = new Map(res.body.data.map((c: { id: number }) => [c.id, c]));
+    expect(byId.get(t.fixture.course.id)).toMatchObject({ description: "Short.", students: 4 });
+    expect(byId.get(bare)).toMatchObject({ description: null, students: 0 });
+    expect(byId.has(withdrawn)).toBe(false);
+  });
+});
+
 describe("demo course pages", () => {
   it("gives the demo courses pages with real brochures, and leaves one course without a page", async () => {
     const demo = await createTestApp({ demo: true });
