@@ -41,6 +41,10 @@ export const publicCourseSchema = admissionCourseOptionSchema.extend({
   popular: z.boolean().optional(),
   /** The mean of the course's story ratings, one decimal; null without rated stories. */
   rating: z.number().nullable().optional(),
+  /** The short description, which the catalogue also searches. */
+  description: z.string().nullable().optional(),
+  /** Students enrolled. */
+  students: z.number().optional(),
 });
 export type PublicCourse = z.infer<typeof publicCourseSchema>;
 export const publicCoursesSchema = z.array(publicCourseSchema);

@@ -63,7 +63,7 @@ export async function listGallery(db: Db): Promise<GalleryItem[]> {
  * ratings (none without rated stories).
  */
 export async function publicCourses(db: Db): Promise<PublicCourse[]> {
-  const [courses, enrolled, ratings] = await Promise.all([
+  const [courses, enrolled, ratings, descriptions] = await Promise.all([
     openCourses(db),
     db
       .selectFrom("students")
@@ -78,7 +78,9 @@ export async function publicCourses(db: Db): Promise<PublicCourse[]> {
       .where("rating", "is not", null)
       .groupBy("course_id")
       .execute(),
+    db.selectFrom("courses").select(["id", "description"]).where("status", "=", "active").execute(),
   ]);
+  const description = new Map(descriptions.map((r) => [r.id, r.description]));
   const students = new Map(enrolled.map((r) => [r.course_id, count(r.n)]));
   const rating = new Map(ratings.map((r) => [r.course_id, Math.round(Number(r.rating) * 10) / 10]));
   const popular = new Set(
@@ -90,5 +92,11 @@ export async function publicCourses(db: Db): Promise<PublicCourse[]> {
       .slice(0, POPULAR_COURSES)
       .map((c) => c.id),
   );
-  return courses.map((c) => ({ ...c, popular: popular.has(c.id), rating: rating.get(c.id) ?? null }));
+  return courses.map((c) => ({
+    ...c,
+    popular: popular.has(c.id),
+    rating: rating.get(c.id) ?? null,
+    description: description.get(c.id) ?? null,
+    students: students.get(c.id) ?? 0,
+  }));
 }

@@ -208,6 +208,8 @@ describe("the guest course view", () => {
       rating: 4.3,
       duration: "6 months",
       fee: "₹1,000",
+      description: null,
+      students: 5,
     });
     expect(courses.find((x) => x.id === b)?.rating).toBeNull();
     expect(courses.find((x) => x.id === free)?.fee).toBeNull();
