@@ -1,5 +1,6 @@
 // Everything the server and the app share, by domain. Zod-free parts have their own entries:
 // "@orva/contract/apiPaths" (every path) and "@orva/contract/<domain>/paths" or "/vocabulary".
+export * from "./achievements";
 export * from "./admissions";
 export * from "./announcements";
 export * from "./attendance";
@@ -11,16 +12,19 @@ export * from "./chat";
 export * from "./common";
 export * from "./coursebooks";
 export * from "./courses";
+export * from "./downloads";
 export * from "./enquiries";
 export * from "./exams";
 export * from "./expenses";
 export * from "./fees";
 export * from "./growth";
+export * from "./halltickets";
 export * from "./homes";
 export * from "./leads";
 export * from "./lifecycle";
 export * from "./markrequests";
 export * from "./marksheets";
+export * from "./materials";
 export * from "./notifications";
 export type { ApiPath, PathParams } from "./path";
 export { apiPath } from "./path";
