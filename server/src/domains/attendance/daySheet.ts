@@ -27,16 +27,25 @@ export async function daySheet(
     .leftJoin("attendance_records as a", (join) =>
       join.onRef("a.student_id", "=", "s.id").on("a.date", "=", date),
     )
-    .select(["s.id as student_id", "s.name", "s.photo", "s.enrollment_id", "a.status"])
+    .select([
+      "s.id as student_id",
+      "s.name",
+      "s.photo",
+      "s.enrollment_id",
+      "s.center_id",
+      "s.status as study",
+      "a.status",
+    ])
+    // by the batch alone, so the batch index answers; a big center's register is not scanned
     .where("s.batch_id", "=", batchId)
-    .where("s.center_id", "=", centerId)
-    .where("s.status", "=", "active")
     .orderBy("s.name")
     .orderBy("s.id")
     .execute();
   // a mark written twice would show its student twice; the newest write stands
   const seen = new Map<number, DaySheetRow>();
-  for (const r of rows) seen.set(r.student_id, { ...r, status: r.status ?? null });
+  for (const { center_id, study, ...r } of rows)
+    if (center_id === centerId && study === "active")
+      seen.set(r.student_id, { ...r, status: r.status ?? null });
   return [...seen.values()];
 }
 
