@@ -176,6 +176,24 @@ describe("Attendance", () => {
     expect(screen.getByText("Student 22")).toBeTruthy();
   });
 
+  it("applies only the answer for the date now chosen", async () => {
+    serve(async (_b, date) => {
+      if (date === today) {
+        await delay(150);
+        return [row(11)];
+      }
+      return [row(22)];
+    });
+    const user = userEvent.setup();
+    await user.selectOptions(await mount(), "1");
+    const field = document.querySelector('input[type="date"]') as HTMLInputElement;
+    await user.clear(field);
+    await user.type(field, "2026-11-02");
+    await screen.findByText("Student 22");
+    await new Promise((r) => setTimeout(r, 250));
+    expect(screen.queryByText("Student 11")).toBeNull();
+  });
+
   it("shows an empty batch without a save button", async () => {
     serve(() => []);
     const user = userEvent.setup();
