@@ -37,28 +37,36 @@ export const optionalId = z.preprocess(blankToUndefined, id.optional());
 /** Path parameters of the form /things/:id. */
 export const idParams = z.object({ id });
 
+/** NUL has no place in a text and PostgreSQL cannot store it, so every shared text refuses it. */
+export const NUL_MESSAGE = "Contains a character that is not allowed.";
+export const hasNoNul = (s: string) => !s.includes("\u0000");
+
+/** The one text schema: a string up to `max` characters, without NUL. */
+export function text(max: number) {
+  return z.string().max(max, `At most ${max} characters.`).refine(hasNoNul, NUL_MESSAGE);
+}
+
 /** A required text, trimmed; blank is refused. */
 export function requiredText(max = 255) {
-  return z.preprocess(
-    trimmed,
-    z.string().min(1, "This field is required.").max(max, `At most ${max} characters.`),
-  );
+  return z.preprocess(trimmed, text(max).min(1, "This field is required."));
 }
 
 /** An optional text, trimmed; "" and null read as absent. */
 export function optionalText(max = 255) {
-  return z.preprocess(
-    (v) => blankToUndefined(trimmed(v)),
-    z.string().max(max, `At most ${max} characters.`).optional(),
-  );
+  return z.preprocess((v) => blankToUndefined(trimmed(v)), text(max).optional());
+}
+
+/**
+ * A text of an edit, trimmed: absent stays absent (the value is kept), "" and null read as ""
+ * (the value is cleared).
+ */
+export function clearableText(max = 255) {
+  return z.preprocess((v) => (v === null ? "" : trimmed(v)), text(max).optional());
 }
 
 /** A text that may be empty, trimmed; null and absent read as "". */
 export function freeText(max: number) {
-  return z.preprocess(
-    (v) => (v === null || v === undefined ? "" : v),
-    z.string().trim().max(max, `At most ${max} characters.`),
-  );
+  return z.preprocess((v) => (v === null || v === undefined ? "" : trimmed(v)), text(max));
 }
 
 /** A required e-mail address, trimmed and lower-cased. */
@@ -68,6 +76,12 @@ export const email = z.preprocess(
 );
 
 export const optionalEmail = z.preprocess((v) => blankToUndefined(trimmed(v)), email.optional());
+
+/** An e-mail of an edit: absent is kept, "" (or null) clears. */
+export const clearableEmail = z.preprocess(
+  (v) => (v === null ? "" : trimmed(v)),
+  z.union([z.literal(""), email]).optional(),
+);
 
 /** One of a contract list, e.g. `oneOf(studentStatuses)`. */
 export function oneOf<const T extends readonly [string, ...string[]]>(values: T) {
@@ -129,9 +143,20 @@ export function mobileNumber(message: string) {
   );
 }
 
-/** An amount in rupees: a number or numeric text, above 0, at most two decimals. */
+/** A rupee amount as a student types it in a form: digits with up to two decimals ("1500", "1500.5"). */
+export const RUPEE_TEXT_PATTERN = /^(\d{1,9})(?:\.(\d{1,2}))?$/;
+
+/** An amount in rupees: a number or plain decimal text, above 0, at most two decimals. */
+/**
+ * Reads typed rupees: plain decimal text becomes a number, any other text stays text (and is then
+ * refused), since Number() would also read "0x10", "0b11", "1e3" or " ".
+ */
+export function rupeeInput(v: unknown): unknown {
+  return typeof v === "string" && RUPEE_TEXT_PATTERN.test(v.trim()) ? Number(v.trim()) : v;
+}
+
 export const rupeeAmount = z.preprocess(
-  (v) => (typeof v === "string" && v.trim() !== "" ? Number(v.trim()) : v),
+  rupeeInput,
   z
     .number({ error: "Enter an amount." })
     .finite("Enter an amount.")
@@ -142,9 +167,6 @@ export const rupeeAmount = z.preprocess(
 
 /** The same amount as integer paise, the way money is kept. */
 export const rupeesToPaise = rupeeAmount.transform((n) => Math.round(n * 100));
-
-/** A rupee amount as a student types it in a form: digits with up to two decimals ("1500", "1500.5"). */
-export const RUPEE_TEXT_PATTERN = /^(\d{1,9})(?:\.(\d{1,2}))?$/;
 
 /**
  * The wire form of a body whose schema reads loose input (digit strings, "" for none): `T` when it

@@ -12,6 +12,7 @@ import { fail } from "./http/envelope";
 import { registerErrorHandling } from "./http/errors";
 import { loggerOptions } from "./http/logging";
 import { registerSchemas } from "./http/schemas";
+import { registerTextGuard } from "./http/textGuard";
 import { registerStorage } from "./http/uploads";
 import type { Settings } from "./settings";
 
@@ -99,6 +100,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
 
   registerAuth(app, db, now);
+  registerTextGuard(app);
   registerStorage(app, settings);
   await registerAppHost(app, settings);
 

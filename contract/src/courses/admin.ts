@@ -1,6 +1,6 @@
 // Head office's catalogue: every course with its counts, a new course, a course's subjects.
 import { z } from "zod";
-import { id, optionalText, requiredText, type WireBody } from "../validation";
+import { id, optionalText, requiredText, rupeeInput, type WireBody } from "../validation";
 import { courseSchema } from "./schemas";
 
 export const adminCourseSchema = courseSchema.extend({
@@ -16,7 +16,7 @@ export const adminCourseListSchema = z.array(adminCourseSchema);
 const courseFee = z.preprocess(
   (v) => {
     if (v === "" || v === null || v === undefined) return 0;
-    return typeof v === "string" && v.trim() !== "" ? Number(v.trim()) : v;
+    return rupeeInput(v);
   },
   z
     .number({ error: "Enter the fee as a number." })

@@ -1,7 +1,7 @@
 // What follows a student after admission: alumni, re-enrolment into a new course and batch, and
 // the center's course-change requests that head office decides.
 import { z } from "zod";
-import { id, oneOf, optionalText, trimmed, type WireBody } from "../validation";
+import { id, oneOf, optionalText, rupeeInput, trimmed, type WireBody } from "../validation";
 import { MIN_COURSE_CHANGE_REASON, type ReEnrollPaymentMethod, reEnrollPaymentMethods } from "./vocabulary";
 
 /** Query of the alumni and candidate searches: name, enrollment ID or phone. */
@@ -35,7 +35,7 @@ export const reEnrollCandidateListSchema = z.array(reEnrollCandidateSchema);
 
 /** Rupees from 0 (an empty field is sent as 0), at most two decimals. */
 const rupeesFromZero = z.preprocess(
-  (v) => (v === "" || v === null || v === undefined ? 0 : typeof v === "string" ? Number(v.trim()) : v),
+  (v) => (v === "" || v === null || v === undefined ? 0 : rupeeInput(v)),
   z
     .number({ error: "Enter an amount." })
     .finite("Enter an amount.")

@@ -4,6 +4,8 @@ import { z } from "zod";
 import { paginatorSchema } from "../common/paging";
 import { feeTotalsSchema } from "../fees/schemas";
 import {
+  clearableEmail,
+  clearableText,
   id,
   oneOf,
   optionalDate,
@@ -99,18 +101,18 @@ export type StudentDetail = z.infer<typeof studentDetailSchema>;
 /** Body of PUT /mobile/franchise/students/{id}; "" clears a field. */
 export const updateStudentBody = z.object({
   name: requiredText(120),
-  email: optionalEmail,
+  email: clearableEmail,
   phone: optionalPhone,
   alternate_phone: optionalPhone,
-  address: optionalText(500),
-  city: optionalText(100),
-  state: optionalText(100),
-  pincode: optionalText(12),
-  father_name: optionalText(120),
-  qualification: optionalText(120),
-  occupation: optionalText(120),
+  address: clearableText(500),
+  city: clearableText(100),
+  state: clearableText(100),
+  pincode: clearableText(12),
+  father_name: clearableText(120),
+  qualification: clearableText(120),
+  occupation: clearableText(120),
 });
-/** PUT /mobile/franchise/students/{id}: every field a text, "" for none. */
+/** PUT /mobile/franchise/students/{id}: every field a text; "" clears it, an absent key keeps it. */
 export type UpdateStudentBody = WireBody<
   typeof updateStudentBody,
   {

@@ -6,7 +6,8 @@ import { mkdir, stat, unlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Settings } from "../settings";
-import { fail } from "./envelope";
+import { fail, HttpError } from "./envelope";
+import { refuseNul } from "./textGuard";
 
 export type UploadKind = "png" | "jpeg" | "webp" | "pdf";
 
@@ -62,10 +63,23 @@ export async function readMultipart(
   allow: readonly UploadKind[] = documentKinds,
 ): Promise<MultipartForm> {
   if (!request.isMultipart()) throw fail(415, "Send this form as multipart/form-data.");
+  try {
+    return await readParts(request, allow);
+  } catch (error) {
+    // Our own refusals and the plugin's limits (413) have their status; anything else the parser
+    // throws is a malformed body: one log line, no stack, a 400.
+    if (error instanceof HttpError || (error as { code?: string }).code?.startsWith("FST_")) throw error;
+    request.log.warn({ reason: (error as Error).message }, "malformed multipart body");
+    throw fail(400, "The upload is malformed.");
+  }
+}
+
+async function readParts(request: FastifyRequest, allow: readonly UploadKind[]): Promise<MultipartForm> {
   const form: MultipartForm = { fields: {}, files: {} };
   for await (const part of request.parts()) {
     if (part.type === "field") {
       form.fields[part.fieldname] = typeof part.value === "string" ? part.value : String(part.value ?? "");
+      refuseNul({ [part.fieldname]: form.fields[part.fieldname] });
       continue;
     }
     const bytes = await part.toBuffer();

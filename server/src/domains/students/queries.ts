@@ -116,16 +116,17 @@ export async function studentDetail(
 
 export interface StudentEdit {
   name: string;
-  email: string | null;
-  phone: string | null;
-  alternate_phone: string | null;
-  address: string | null;
-  city: string | null;
-  state: string | null;
-  pincode: string | null;
-  father_name: string | null;
-  qualification: string | null;
-  occupation: string | null;
+  // absent: kept as it is; null: cleared
+  email?: string | null;
+  phone?: string | null;
+  alternate_phone?: string | null;
+  address?: string | null;
+  city?: string | null;
+  state?: string | null;
+  pincode?: string | null;
+  father_name?: string | null;
+  qualification?: string | null;
+  occupation?: string | null;
 }
 
 /** False when the student is not the center's (nothing is changed then). */

@@ -15,10 +15,11 @@ import {
 } from "@orva/contract";
 import { idParams } from "@orva/contract/validation";
 import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
-import { centerIdOf, found } from "../../http/auth";
+import { centerIdOf, closedStudentStatuses, found } from "../../http/auth";
 import { invalid, notFound, ok } from "../../http/envelope";
 import { answer } from "../../http/schemas";
 import { hashPassword } from "../../security/passwords";
+import { revokeTokensOf } from "../../security/tokens";
 import { dateIn } from "../../time";
 import { centerBatch } from "../batches/read";
 import { courseExists } from "../courses/read";
@@ -28,6 +29,8 @@ import { searchStudents, setStudentStatus, studentDetail, updateStudent } from "
 const NOT_FOUND = "Student not found.";
 
 const blank = (v: string | undefined) => (v === undefined || v === "" ? null : v);
+// An edit keeps a value whose key was left out (undefined is skipped by the update) and clears one sent as "".
+const edited = (v: string | undefined) => (v === "" ? null : v);
 
 const studentRoutes: FastifyPluginAsyncZod = async (app) => {
   const { db, settings } = app;
@@ -69,16 +72,16 @@ const studentRoutes: FastifyPluginAsyncZod = async (app) => {
         studentId,
         {
           name: body.name,
-          email: blank(body.email),
-          phone: blank(body.phone),
-          alternate_phone: blank(body.alternate_phone),
-          address: blank(body.address),
-          city: blank(body.city),
-          state: blank(body.state),
-          pincode: blank(body.pincode),
-          father_name: blank(body.father_name),
-          qualification: blank(body.qualification),
-          occupation: blank(body.occupation),
+          email: edited(body.email),
+          phone: edited(body.phone),
+          alternate_phone: edited(body.alternate_phone),
+          address: edited(body.address),
+          city: edited(body.city),
+          state: edited(body.state),
+          pincode: edited(body.pincode),
+          father_name: edited(body.father_name),
+          qualification: edited(body.qualification),
+          occupation: edited(body.occupation),
         },
         app.now().toISOString(),
       );
@@ -101,6 +104,9 @@ const studentRoutes: FastifyPluginAsyncZod = async (app) => {
       const at = app.now().toISOString();
       const changed = await setStudentStatus(db, centerIdOf(request), request.params.id, status, at);
       if (!changed) throw notFound(NOT_FOUND);
+      // an inactive or dropped-out student no longer signs in, and their open sessions end now
+      if (closedStudentStatuses.includes(status))
+        await revokeTokensOf(db, "student", [request.params.id], app.now());
       return ok({ status }, "Status updated.");
     },
   );
