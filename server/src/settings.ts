@@ -23,8 +23,10 @@ export interface Settings {
   logLevel: string;
   /** Login attempts allowed per client address per minute. */
   loginRateMax: number;
-  /** Login attempts allowed per login ID per 15 minutes. */
+  /** Refused logins allowed per login ID and address per 15 minutes. */
   loginIdRateMax: number;
+  /** Refused logins per login ID (all addresses) per 15 minutes after which each attempt is delayed. */
+  loginIdDelayAfter: number;
   /** Honour X-Forwarded-For when running behind a reverse proxy. */
   trustProxy: boolean;
   /** Where the built app lives (mobile/dist). */
@@ -81,6 +83,7 @@ export function loadSettings(env: Env = process.env): Settings {
     logLevel: text(env, "LOG_LEVEL", "info"),
     loginRateMax: int(env, "LOGIN_RATE_MAX", 30, 1),
     loginIdRateMax: int(env, "LOGIN_ID_RATE_MAX", 10, 1),
+    loginIdDelayAfter: int(env, "LOGIN_ID_DELAY_AFTER", 50, 1),
     trustProxy: flag(env, "TRUST_PROXY", false),
     appDistDir: fromRoot(text(env, "APP_DIST_DIR", "./mobile/dist")),
   };

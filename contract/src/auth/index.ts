@@ -1,3 +1,4 @@
+export * from "./password";
 export * from "./paths";
 export * from "./schemas";
 export * from "./vocabulary";

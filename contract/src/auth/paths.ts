@@ -28,3 +28,8 @@ export const authPaths = {
 /** The same paths by role, for code that signs any role in or out. */
 export const loginPaths = login;
 export const logoutPaths = logout;
+
+/** The step after a sign-in with the default password: the student sets their own. */
+export const passwordPaths = {
+  setStudentPassword: apiPath("/mobile/student/password"),
+} as const;

@@ -32,6 +32,8 @@ export const studentUserSchema = z.object({
   /** The center's name. */
   franchise: z.string(),
   status: z.string(),
+  /** True while the password is still the default: the app shows the set-password step first. */
+  must_set_password: z.boolean().optional(),
 });
 export type StudentUser = z.infer<typeof studentUserSchema>;
 

@@ -69,10 +69,16 @@ function screenRoute(row: ScreenRow): RouteObject {
     : { path: row.path, element: screen(row.load) };
 }
 
+const setPasswordPath = "/set-password";
+
 export function RoleGuard({ role, children }: { role: UserRole; children?: ReactNode }) {
   const { session } = useSession();
+  const { pathname } = useLocation();
   if (!session) return <Navigate to={loginPathForRole(role)} replace />;
   if (session.role !== role) return <Navigate to={homePathForRole(session.role)} replace />;
+  // a session still on the default password reaches only the step that replaces it
+  if (session.user?.must_set_password === true && !pathname.endsWith(setPasswordPath))
+    return <Navigate to={`/${role}${setPasswordPath}`} replace />;
   return <>{children ?? <Outlet />}</>;
 }
 

@@ -32,12 +32,17 @@ declare module "fastify" {
     auth?: "none";
     /** Roles allowed on a shared "/mobile/" route; absent means any signed-in role. */
     roles?: readonly Role[];
+    /** A route that a token limited to the set-password step may still call. */
+    passwordStep?: true;
   }
 }
 
 const MISSING = "Please sign in to continue.";
 const ENDED = "Your session has ended. Please sign in again.";
 const WRONG_ROLE = "You are not allowed to do this.";
+export const SET_PASSWORD_FIRST = "Set a password of your own to continue.";
+/** A student the center has set inactive or dropped out no longer signs in. */
+export const closedStudentStatuses: readonly string[] = ["inactive", "dropout"];
 
 export function bearerToken(header: string | undefined): string | null {
   if (!header) return null;
@@ -56,11 +61,13 @@ export async function principalFor(db: Db, role: Role, userId: number): Promise<
         "students.name",
         "students.center_id",
         "students.account_status",
+        "students.status as student_status",
         "centers.status",
       ])
       .where("students.id", "=", userId)
       .executeTakeFirst();
     if (row?.account_status !== "active" || row.status !== "active") return null;
+    if (closedStudentStatuses.includes(row.student_status)) return null;
     return { role, userId: row.id, studentId: row.id, centerId: row.center_id, name: row.name };
   }
   const account = await db
@@ -120,6 +127,7 @@ export function registerAuth(app: FastifyInstance, db: Db, now: () => Date): voi
     const portal = portalOf(path);
     if (portal && portal !== principal.role) throw fail(403, WRONG_ROLE);
     if (config?.roles && !config.roles.includes(principal.role)) throw fail(403, WRONG_ROLE);
+    if (row.scope === "set_password" && !config?.passwordStep) throw fail(403, SET_PASSWORD_FIRST);
   });
 }
 

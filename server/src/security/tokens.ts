@@ -2,7 +2,7 @@
 // the user, the expiry and the last use.
 import { createHash, randomBytes } from "node:crypto";
 import type { Db } from "../db/connection";
-import type { TokenRole } from "../domains/auth/tables";
+import type { TokenRole, TokenScope } from "../domains/auth/tables";
 
 export function hashToken(token: string): string {
   return createHash("sha256").update(token).digest("hex");
@@ -14,7 +14,7 @@ export function newToken(): string {
 
 export async function issueToken(
   db: Db,
-  subject: { role: TokenRole; userId: number },
+  subject: { role: TokenRole; userId: number; scope?: TokenScope },
   now: Date,
   ttlHours: number,
 ): Promise<string> {
@@ -29,6 +29,7 @@ export async function issueToken(
       expires_at: new Date(now.getTime() + ttlHours * 3_600_000).toISOString(),
       last_used_at: null,
       revoked_at: null,
+      scope: subject.scope ?? null,
     })
     .execute();
   return token;
@@ -102,5 +103,31 @@ export async function revokeCenterTokens(db: Db, centerId: number, now: Date): P
         ]),
       ]),
     )
+    .execute();
+}
+
+/** Lifts a token's one-step limit: the student has set a password of their own. */
+export async function widenToken(db: Db, token: string): Promise<void> {
+  await db
+    .updateTable("auth_tokens")
+    .set({ scope: null })
+    .where("token_hash", "=", hashToken(token))
+    .execute();
+}
+
+/** Ends a user's sessions but one (the one that just set a new password). */
+export async function revokeOtherTokens(
+  db: Db,
+  subject: { role: TokenRole; userId: number },
+  keep: string,
+  now: Date,
+): Promise<void> {
+  await db
+    .updateTable("auth_tokens")
+    .set({ revoked_at: now.toISOString() })
+    .where("role", "=", subject.role)
+    .where("user_id", "=", subject.userId)
+    .where("token_hash", "<>", hashToken(keep))
+    .where("revoked_at", "is", null)
     .execute();
 }

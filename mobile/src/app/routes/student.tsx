@@ -25,5 +25,8 @@ export const studentRoutes: PortalRoutes = {
     { path: "materials", load: () => import("@/features/materials/Materials") },
     { path: "downloads", load: () => import("@/features/downloads/Downloads") },
   ],
-  full: [{ path: "exams/:examId/attempt", load: () => import("@/features/exams/ExamAttempt") }],
+  full: [
+    { path: "exams/:examId/attempt", load: () => import("@/features/exams/ExamAttempt") },
+    { path: "set-password", load: () => import("@/features/auth/SetPassword") },
+  ],
 };

@@ -279,29 +279,44 @@ describe("token life", () => {
 });
 
 describe("login limits", () => {
-  it("limits attempts per login ID, from any address", async () => {
+  it("limits refused logins per login ID and address, never the owner's right password elsewhere", async () => {
     const limited = await createTestApp({ settings: { loginIdRateMax: 3 } });
     try {
-      const attempt = (ip: string) =>
+      const attempt = (ip: string, password = "wrong") =>
         limited.app.inject({
           method: "POST",
           url: "/api/mobile/admin/login",
           remoteAddress: ip,
-          payload: { email: limited.fixture.admin.email, password: "wrong" },
+          payload: { email: limited.fixture.admin.email, password },
         });
       const statuses = [];
-      for (const ip of ["10.0.0.1", "10.0.0.2", "10.0.0.3", "10.0.0.4"])
-        statuses.push((await attempt(ip)).statusCode);
+      for (let i = 0; i < 4; i++) statuses.push((await attempt("10.0.0.1")).statusCode);
       expect(statuses).toEqual([401, 401, 401, 429]);
-      const last = await attempt("10.0.0.5");
-      expect(last.json()).toMatchObject({ success: false, message: expect.stringMatching(/Too many/) });
-      // Another login ID is not held up.
-      const other = await limited.app.inject({
-        method: "POST",
-        url: "/api/mobile/franchise/login",
-        payload: { email: limited.fixture.owner.email, password: limited.fixture.password },
-      });
-      expect(other.statusCode).toBe(200);
+      const blocked = await attempt("10.0.0.1", limited.fixture.password);
+      expect(blocked.statusCode).toBe(429);
+      expect(blocked.json()).toMatchObject({ success: false, message: expect.stringMatching(/Too many/) });
+      // failing from many addresses locks none of them out for the owner at another one
+      for (const ip of ["10.0.0.2", "10.0.0.3", "10.0.0.4"]) expect((await attempt(ip)).statusCode).toBe(401);
+      expect((await attempt("10.0.0.9", limited.fixture.password)).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it("delays, without refusing, a login ID that failed too often across addresses", async () => {
+    const limited = await createTestApp({ settings: { loginIdRateMax: 3, loginIdDelayAfter: 2 } });
+    try {
+      const attempt = (ip: string, password = "wrong") =>
+        limited.app.inject({
+          method: "POST",
+          url: "/api/mobile/staff/login",
+          remoteAddress: ip,
+          payload: { email: limited.fixture.staff.email, password },
+        });
+      for (const ip of ["10.2.0.1", "10.2.0.2", "10.2.0.3"]) expect((await attempt(ip)).statusCode).toBe(401);
+      const started = Date.now();
+      expect((await attempt("10.2.0.9", limited.fixture.password)).statusCode).toBe(200);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(900);
     } finally {
       await limited.close();
     }
@@ -314,7 +329,7 @@ describe("login limits", () => {
         limited.app.inject({
           method: "POST",
           url: "/api/mobile/franchise/login",
-          remoteAddress: `10.0.1.${i}`,
+          remoteAddress: "10.0.1.1",
           // the last one has the right password: past the limit it must not get in
           payload: {
             email: limited.fixture.owner.email,

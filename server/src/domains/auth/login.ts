@@ -1,7 +1,10 @@
 // Checks a login and issues a token. Unknown IDs and wrong passwords get the same answer in about
 // the same time; an inactive account or center is told only after the password matched.
+
+import { timingSafeEqual } from "node:crypto";
 import type { SessionUserRecord } from "@orva/contract";
 import type { Db } from "../../db/connection";
+import { closedStudentStatuses } from "../../http/auth";
 import { fail } from "../../http/envelope";
 import { verifyAgainstDummy, verifyPassword } from "../../security/passwords";
 import { issueToken } from "../../security/tokens";
@@ -20,6 +23,8 @@ interface Candidate {
   /** null for head office. */
   centerStatus: string | null;
   staffActive?: boolean;
+  /** A student's study status. */
+  studentStatus?: string;
 }
 
 async function findCandidate(db: Db, role: TokenRole, loginId: string): Promise<Candidate | undefined> {
@@ -27,7 +32,7 @@ async function findCandidate(db: Db, role: TokenRole, loginId: string): Promise<
     const row = await db
       .selectFrom("students as s")
       .innerJoin("centers as c", "c.id", "s.center_id")
-      .select(["s.id", "s.password_hash", "s.account_status", "c.status as center_status"])
+      .select(["s.id", "s.password_hash", "s.account_status", "s.status", "c.status as center_status"])
       // Enrollment IDs are matched without regard to case: "orva2024001" is "ORVA2024001".
       .where((eb) => eb(eb.fn("upper", ["s.enrollment_id"]), "=", loginId.toUpperCase()))
       .executeTakeFirst();
@@ -37,6 +42,7 @@ async function findCandidate(db: Db, role: TokenRole, loginId: string): Promise<
         password_hash: row.password_hash,
         accountStatus: row.account_status,
         centerStatus: row.center_status,
+        studentStatus: row.status,
       }
     );
   }
@@ -84,20 +90,41 @@ export async function login(
   role: TokenRole,
   loginId: string,
   password: string,
-  options: { now: Date; ttlHours: number },
+  options: { now: Date; ttlHours: number; defaultStudentPassword?: string },
 ): Promise<{ token: string; user: SessionUserRecord }> {
   const candidate = await findCandidate(db, role, loginId);
   const matches = candidate
     ? await verifyPassword(password, candidate.password_hash)
     : await verifyAgainstDummy(password);
   if (!candidate || !matches) throw fail(401, INVALID_CREDENTIALS);
-  if (candidate.accountStatus !== "active" || candidate.staffActive === false)
+  if (
+    candidate.accountStatus !== "active" ||
+    candidate.staffActive === false ||
+    closedStudentStatuses.includes(candidate.studentStatus ?? "")
+  )
     throw fail(403, ACCOUNT_INACTIVE);
   if (candidate.centerStatus !== null && candidate.centerStatus !== "active") {
     throw fail(403, centerNotActive(candidate.centerStatus));
   }
   const user = await userRecord(db, role, candidate.id);
   if (!user) throw fail(401, INVALID_CREDENTIALS);
-  const token = await issueToken(db, { role, userId: candidate.id }, options.now, options.ttlHours);
+  // Everyone knows the default a new student starts with, so such a session may only replace it.
+  const onDefault =
+    role === "student" &&
+    options.defaultStudentPassword !== undefined &&
+    sameText(password, options.defaultStudentPassword);
+  const token = await issueToken(
+    db,
+    { role, userId: candidate.id, scope: onDefault ? "set_password" : undefined },
+    options.now,
+    options.ttlHours,
+  );
+  if (onDefault && user.role === "student") return { token, user: { ...user, must_set_password: true } };
   return { token, user };
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a.normalize("NFKC"));
+  const y = Buffer.from(b.normalize("NFKC"));
+  return x.length === y.length && timingSafeEqual(x, y);
 }

@@ -35,7 +35,11 @@ export interface AuthTokenTable {
   expires_at: string;
   last_used_at: string | null;
   revoked_at: string | null;
+  /** null: a full session; "set_password": the only thing it may do is set the student's own password. */
+  scope: TokenScope | null;
 }
+
+export type TokenScope = "set_password";
 
 declare module "../../db/connection" {
   interface Database {
