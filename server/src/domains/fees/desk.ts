@@ -17,22 +17,18 @@ export async function feeOverview(
   today: string,
   timeZone: string,
 ): Promise<FeeOverview> {
-  const due = sql<number>`amount_paise - paid_paise`;
-  const [dues, collected, recent] = await Promise.all([
+  // each sum reads one range of the (center, due date) index and never computes a case per row
+  const owed = () =>
     db
       .selectFrom("fee_items")
-      .select((eb) => [
-        eb.fn
-          .sum<number | string | null>(
-            eb.case().when("due_date", "<", today).then(due).else(sql<number>`0`).end(),
-          )
-          .as("overdue"),
-        eb.fn.sum<number | string | null>(due).as("open"),
-      ])
+      .select((eb) => eb.fn.sum<number | string | null>(sql`amount_paise - paid_paise`).as("paise"))
       .where("center_id", "=", centerId)
       // an overpaid item counts 0, never less
-      .whereRef("paid_paise", "<", "amount_paise")
-      .executeTakeFirst(),
+      .whereRef("paid_paise", "<", "amount_paise");
+  const [overdue, upcoming, undated, collected, recent] = await Promise.all([
+    owed().where("due_date", "<", today).executeTakeFirst(),
+    owed().where("due_date", ">=", today).executeTakeFirst(),
+    owed().where("due_date", "is", null).executeTakeFirst(),
     db
       .selectFrom("fee_payments")
       .select((eb) => eb.fn.sum<number | string | null>("amount_paise").as("paise"))
@@ -59,11 +55,10 @@ export async function feeOverview(
       .limit(RECENT_PAYMENTS)
       .execute(),
   ]);
-  const overdue = Number(dues?.overdue ?? 0);
   return {
     total_collected: paiseToRupees(collected?.paise),
-    total_pending: paiseToRupees(Number(dues?.open ?? 0) - overdue),
-    total_overdue: paiseToRupees(overdue),
+    total_pending: paiseToRupees(Number(upcoming?.paise ?? 0) + Number(undated?.paise ?? 0)),
+    total_overdue: paiseToRupees(overdue?.paise),
     recent_payments: recent.map((p) => ({
       id: p.id,
       student_name: p.name,

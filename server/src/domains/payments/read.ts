@@ -46,25 +46,20 @@ export async function centerAdmissionPayments(
   timeZone: string,
 ): Promise<AdmissionPaymentList> {
   const monthStart = `${today.slice(0, 7)}-01`;
-  const [stats, rows] = await Promise.all([
-    db
-      .selectFrom("admission_payments")
-      .select((eb) => {
-        const done = eb("status", "=", "completed");
-        const sumWhen = (cond: ReturnType<typeof eb.and>) =>
-          eb.fn.sum<number | string | null>(eb.case().when(cond).then(eb.ref("amount_paise")).else(0).end());
-        return [
-          eb.fn.countAll<number | string>().as("total"),
-          sumWhen(eb.and([done])).as("collected"),
-          sumWhen(eb.and([done, eb("paid_on", ">=", monthStart)])).as("this_month"),
-          sumWhen(eb.and([done, eb("paid_on", "=", today)])).as("today"),
-          eb.fn
-            .sum<number | string | null>(eb.case().when("status", "=", "pending").then(1).else(0).end())
-            .as("pending"),
-        ];
-      })
-      .where("center_id", "=", centerId)
-      .executeTakeFirst(),
+  // one index range per figure: summing them in one pass would walk every payment of the center
+  const mine = () => db.selectFrom("admission_payments").where("center_id", "=", centerId);
+  const completedSum = () =>
+    mine()
+      .select((eb) => eb.fn.sum<number | string | null>("amount_paise").as("paise"))
+      .where("status", "=", "completed");
+  const counted = (q: ReturnType<typeof mine>) =>
+    q.select((eb) => eb.fn.countAll<number | string>().as("n")).executeTakeFirst();
+  const [all, collected, thisMonth, today_, pending, rows] = await Promise.all([
+    counted(mine()),
+    completedSum().executeTakeFirst(),
+    completedSum().where("paid_on", ">=", monthStart).executeTakeFirst(),
+    completedSum().where("paid_on", "=", today).executeTakeFirst(),
+    counted(mine().where("status", "=", "pending")),
     db
       .selectFrom("admission_payments")
       .selectAll()
@@ -75,13 +70,13 @@ export async function centerAdmissionPayments(
       .offset((page - 1) * PAYMENTS_PER_PAGE)
       .execute(),
   ]);
-  const total = Number(stats?.total ?? 0);
+  const total = Number(all?.n ?? 0);
   return {
     stats: {
-      collected: paiseToRupees(stats?.collected),
-      this_month: paiseToRupees(stats?.this_month),
-      today: paiseToRupees(stats?.today),
-      pending: Number(stats?.pending ?? 0),
+      collected: paiseToRupees(collected?.paise),
+      this_month: paiseToRupees(thisMonth?.paise),
+      today: paiseToRupees(today_?.paise),
+      pending: Number(pending?.n ?? 0),
     },
     items: rows.map((r) => admissionPaymentOf(r, timeZone)),
     total,
