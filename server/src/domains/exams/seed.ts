@@ -91,6 +91,8 @@ export async function seedHomesPortals(db: Kysely<Database>, ctx: SeedContext): 
         if (status === "scheduled" || (open && n % 3 === 2) || (e === 1 && n % 5 === 0)) continue;
         const done = !open || n % 3 === 0;
         const score = 18 + ((n * 7 + e * 11) % 30);
+        // attempts happen on the exam's day (about midday in India)
+        const sat = `${addDays(ctx.today, offset)}T06:30:00.000Z`;
         attempts.push({
           exam_id: examId,
           student_id: s.id,
@@ -100,8 +102,8 @@ export async function seedHomesPortals(db: Kysely<Database>, ctx: SeedContext): 
           correct: done ? score : null,
           wrong: done ? 50 - score - (n % 4) : null,
           skipped: done ? n % 4 : null,
-          started_at: stamp,
-          completed_at: done ? stamp : null,
+          started_at: sat,
+          completed_at: done ? sat : null,
           created_at: stamp,
         });
       }
