@@ -140,9 +140,11 @@ describe("catalogue lists for the form", () => {
         duration: "3 months",
         fee: "₹5,000",
         image: null,
-        // the fixture's students take it, and no story rates it
+        // the fixture's four students take it, and no story rates it
         popular: true,
         rating: null,
+        description: null,
+        students: 4,
       },
     ]);
     const centers = await send("GET", "/api/public/centers", undefined, STALE);
