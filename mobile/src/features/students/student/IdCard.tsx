@@ -36,7 +36,7 @@ export default function IdCard() {
             {p.franchise && <p>Center: {p.franchise}</p>}
             {p.admission_date && <p>Since: {p.admission_date}</p>}
           </div>
-          <div className="rounded-xl bg-white p-1.5">
+          <div className="rounded-xl bg-white p-1.5" data-qr-content={idCardQrContent(p.enrollment_id)}>
             <QrImage value={idCardQrContent(p.enrollment_id)} size={92} />
           </div>
         </div>
