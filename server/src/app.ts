@@ -10,6 +10,7 @@ import { registerAuth } from "./http/auth";
 import { allowedOrigins } from "./http/cors";
 import { fail } from "./http/envelope";
 import { registerErrorHandling } from "./http/errors";
+import { registerSecurityHeaders } from "./http/headers";
 import { loggerOptions } from "./http/logging";
 import { registerSchemas } from "./http/schemas";
 import { registerTextGuard } from "./http/textGuard";
@@ -85,6 +86,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       .send({ success: false, message: `No such path: ${request.method} ${request.url.split("?")[0]}` });
   });
 
+  await registerSecurityHeaders(app, settings.aiScriptOrigin);
   await app.register(cors, {
     origin: allowedOrigins(settings.corsOrigins),
     methods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],

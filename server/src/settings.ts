@@ -31,6 +31,8 @@ export interface Settings {
   trustProxy: boolean;
   /** Where the built app lives (mobile/dist). */
   appDistDir: string;
+  /** Origin of the outside AI chat script the app may load; empty: none. */
+  aiScriptOrigin: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -86,5 +88,6 @@ export function loadSettings(env: Env = process.env): Settings {
     loginIdDelayAfter: int(env, "LOGIN_ID_DELAY_AFTER", 50, 1),
     trustProxy: flag(env, "TRUST_PROXY", false),
     appDistDir: fromRoot(text(env, "APP_DIST_DIR", "./mobile/dist")),
+    aiScriptOrigin: text(env, "AI_SCRIPT_ORIGIN", "").replace(/\/+$/, ""),
   };
 }
