@@ -40,6 +40,11 @@ export const enquiryLink = (name: string) =>
   `/explore/enquiry?type=student&course=${encodeURIComponent(name)}`;
 export const admissionLink = (id: number | string) => `/explore/admission?course=${id}`;
 
+/** A tile's value that wraps: eligibility and award are short phrases, not figures. */
+function Fact({ children }: { children: ReactNode }) {
+  return <span className="line-clamp-2 block whitespace-normal text-xs leading-tight">{children}</span>;
+}
+
 function DetailSection({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <section className="rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-800 dark:bg-slate-900">
@@ -114,14 +119,14 @@ export default function CourseDetail() {
 
       <div className="mx-auto max-w-md space-y-4 px-4 pt-4">
         <div className="grid grid-cols-4 gap-2">
-          <StatTile icon={Clock} label="Duration" value={course.duration || "—"} />
+          <StatTile icon={Clock} label="Duration" value={<Fact>{course.duration || "—"}</Fact>} />
           <StatTile
             icon={Layers}
             label="Subjects"
-            value={has(course.subjects) ? course.subjects : topics.length}
+            value={<Fact>{has(course.subjects) ? course.subjects : topics.length}</Fact>}
           />
-          <StatTile icon={GraduationCap} label="Eligible" value={course.eligibility || "—"} />
-          <StatTile icon={Award} label="Award" value={course.award || "Cert."} />
+          <StatTile icon={GraduationCap} label="Eligible" value={<Fact>{course.eligibility || "—"}</Fact>} />
+          <StatTile icon={Award} label="Award" value={<Fact>{course.award || "Cert."}</Fact>} />
         </div>
 
         {has(course.fee) && (
