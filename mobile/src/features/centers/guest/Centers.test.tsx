@@ -142,7 +142,7 @@ describe("Centers", () => {
 
   it("finds centers near the browser's position", async () => {
     const queries = serve(() => HttpResponse.json({ success: true, centers: [andheri] }));
-    const getCurrentPosition = vi.fn((ok: PositionCallback) =>
+    const getCurrentPosition = vi.fn((ok: PositionCallback, _fail?: unknown, _options?: PositionOptions) =>
       ok({ coords: { latitude: 19.07, longitude: 72.88 } } as GeolocationPosition),
     );
     vi.stubGlobal("navigator", { ...navigator, geolocation: { getCurrentPosition } });
