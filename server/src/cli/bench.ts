@@ -264,6 +264,8 @@ async function main(): Promise<void> {
     const booksPath = `/api/mobile/student/course-books/${firstBook?.id}/chapters`;
     const { chapters } = (await readData(booksPath.slice(4))) as { chapters: { id: number }[] };
     const thisMonth = new Date();
+    const catalogue = await fetch(`${address}/api/public/courses`);
+    const [firstCourse] = ((await catalogue.json()) as { data: { id: number }[] }).data;
     const batchList = await fetch(`${address}/api/mobile/franchise/batches`, { headers });
     const [firstBatch] = ((await batchList.json()) as { data: { id: number }[] }).data;
 
@@ -377,6 +379,18 @@ async function main(): Promise<void> {
         path: "/api/mobile/admin/question-bank?course_id=1&type=mcq&page=1",
         headers: adminHeaders,
       },
+      { label: "guest course page", path: `/api/public/courses/${firstCourse?.id}`, headers: {} },
+      {
+        label: "nearest centers, by position",
+        path: "/api/public/centers/nearest?lat=19.07&lng=72.88&limit=30",
+        headers: {},
+      },
+      {
+        label: "nearest centers, by pincode",
+        path: "/api/public/centers/nearest?pincode=400001&limit=30",
+        headers: {},
+      },
+      { label: "nearest centers, by name", path: "/api/public/centers/nearest?limit=30", headers: {} },
       { label: "config", path: "/api/mobile/config", headers: {} },
     ];
 
