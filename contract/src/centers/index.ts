@@ -1,5 +1,6 @@
 export * from "./account";
 export * from "./admin";
+export * from "./guest";
 export * from "./paths";
 export * from "./schemas";
 export * from "./vocabulary";

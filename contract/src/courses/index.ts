@@ -1,3 +1,4 @@
 export * from "./admin";
 export * from "./paths";
 export * from "./schemas";
+export * from "./guest";
