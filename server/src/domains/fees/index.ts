@@ -2,6 +2,7 @@ import type { Domain } from "../types";
 import { seedDeskPayments } from "./deskSeed";
 import * as m0030 from "./migrations/0030_fees";
 import * as m0341 from "./migrations/0341_fees";
+import * as m0345 from "./migrations/0345_fees";
 import feeDeskRoutes from "./routes/desk";
 import franchiseFeeRoutes from "./routes/franchise";
 import studentFeeRoutes from "./routes/student";
@@ -10,7 +11,7 @@ import { seedFees } from "./seed";
 export const feesDomain: Domain = {
   name: "fees",
   routes: [studentFeeRoutes, franchiseFeeRoutes, feeDeskRoutes],
-  migrations: { "0030_fees": m0030, "0341_fees": m0341 },
+  migrations: { "0030_fees": m0030, "0341_fees": m0341, "0345_fees": m0345 },
   seed: async (db, ctx) => {
     await seedFees(db, ctx);
     await seedDeskPayments(db, ctx);
