@@ -12,7 +12,10 @@ import { type Db, openDatabase } from "../db/connection";
 import { migrateToLatest } from "../db/migrate";
 import { migrations } from "../domains";
 import { demoLogins } from "../domains/centers/seed";
+import { seedBenchExpenses } from "../domains/expenses/bench";
+import { seedBenchFees } from "../domains/fees/deskBench";
 import { seedBenchLeads } from "../domains/leads/bench";
+import { seedBenchAdmissionPayments } from "../domains/payments/bench";
 import { seedDemo } from "../domains/seeding";
 import { hashPassword } from "../security/passwords";
 import { loadSettings } from "../settings";
@@ -214,6 +217,9 @@ async function main(): Promise<void> {
     );
     await seedCommunication(db, owner.center_id as number);
     await seedBenchLeads(db, owner.center_id as number, students);
+    await seedBenchFees(db, owner.center_id as number);
+    await seedBenchAdmissionPayments(db, owner.center_id as number, students);
+    await seedBenchExpenses(db, owner.center_id as number, Math.round(students / 5));
     return buildApp({ db, settings, logger: false });
   })();
 
@@ -356,6 +362,30 @@ async function main(): Promise<void> {
         headers,
       },
       { label: "course changes", path: "/api/mobile/franchise/course-change-requests", headers },
+      { label: "center exams", path: "/api/mobile/franchise/exams", headers },
+      { label: "center courses", path: "/api/mobile/franchise/courses", headers },
+      { label: "course subjects", path: "/api/mobile/franchise/subjects?course_id=1", headers },
+      { label: "typing exams", path: "/api/mobile/franchise/typing-exams", headers },
+      { label: "mark requests", path: "/api/mobile/franchise/mark-requests", headers },
+      { label: "marksheets", path: "/api/mobile/franchise/marksheets", headers },
+      { label: "marksheets, search=a", path: "/api/mobile/franchise/marksheets?search=a", headers },
+      { label: "hall tickets", path: "/api/mobile/franchise/hall-tickets", headers },
+      { label: "hall tickets, search=a", path: "/api/mobile/franchise/hall-tickets?search=a", headers },
+      { label: "study materials", path: "/api/mobile/franchise/study-materials?search=notes", headers },
+      { label: "certificate requests", path: "/api/mobile/franchise/certificate-requests", headers },
+      { label: "certificates", path: "/api/mobile/franchise/certificates", headers },
+      { label: "certificates, search=a", path: "/api/mobile/franchise/certificates?search=a", headers },
+      { label: "ATC certificates", path: "/api/mobile/franchise/atc-certificates", headers },
+      {
+        label: "bulk documents, certificate",
+        path: "/api/mobile/franchise/bulk-documents/eligible?type=certificate",
+        headers,
+      },
+      {
+        label: "bulk documents, marksheet",
+        path: "/api/mobile/franchise/bulk-documents/eligible?type=marksheet",
+        headers,
+      },
       { label: "admin franchises", path: "/api/mobile/admin/franchises", headers: adminHeaders },
       { label: "admin courses", path: "/api/mobile/admin/courses", headers: adminHeaders },
       {
@@ -379,6 +409,18 @@ async function main(): Promise<void> {
         path: "/api/mobile/admin/question-bank?course_id=1&type=mcq&page=1",
         headers: adminHeaders,
       },
+      { label: "wallet", path: "/api/mobile/franchise/wallet", headers },
+      { label: "fee overview", path: "/api/mobile/franchise/fees/overview", headers },
+      { label: "admission payments", path: "/api/mobile/franchise/admission-payments", headers },
+      {
+        label: "admission payments, page 500",
+        path: "/api/mobile/franchise/admission-payments?page=500",
+        headers,
+      },
+      { label: "expenses", path: "/api/mobile/franchise/expenses", headers },
+      { label: "expenses, page 100", path: "/api/mobile/franchise/expenses?page=100", headers },
+      { label: "center profile", path: "/api/mobile/franchise/profile-detail", headers },
+      { label: "plans", path: "/api/mobile/franchise/plans", headers },
       { label: "guest course page", path: `/api/public/courses/${firstCourse?.id}`, headers: {} },
       {
         label: "nearest centers, by position",
