@@ -46,6 +46,65 @@ export async function addStudent(
   return id;
 }
 
+/** A course of the catalogue; on offer unless a status says otherwise. */
+export async function addCourse(
+  db: Db,
+  row: { code: string } & Partial<Insertable<Database["courses"]>>,
+): Promise<number> {
+  const { id } = await db
+    .insertInto("courses")
+    .values({
+      name: `Course ${row.code}`,
+      duration: null,
+      fee_paise: 0,
+      description: null,
+      category: null,
+      image: null,
+      status: "active",
+      created_at: STAMP,
+      updated_at: STAMP,
+      ...row,
+    })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  return id;
+}
+
+/** A center; active unless a status says otherwise. */
+export async function addCenter(
+  db: Db,
+  row: { code: string } & Partial<Insertable<Database["centers"]>>,
+): Promise<number> {
+  const { id } = await db
+    .insertInto("centers")
+    .values({
+      name: `Center ${row.code}`,
+      owner_name: null,
+      designation: null,
+      email: null,
+      phone: null,
+      address: null,
+      city: null,
+      district: null,
+      state: null,
+      pincode: null,
+      latitude: null,
+      longitude: null,
+      status: "active",
+      logo: null,
+      gst_number: null,
+      about_us: null,
+      total_computers: null,
+      expiry_date: null,
+      created_at: STAMP,
+      updated_at: STAMP,
+      ...row,
+    })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  return id;
+}
+
 export async function addBatch(
   db: Db,
   row: { centerId: number; courseId: number; name: string },
@@ -81,6 +140,7 @@ export async function addFee(
     paidPaise?: number;
     dueDate?: string | null;
     status?: string;
+    title?: string;
   },
 ): Promise<number> {
   const { id } = await db
@@ -88,7 +148,7 @@ export async function addFee(
     .values({
       student_id: row.studentId,
       center_id: row.centerId,
-      title: "Tuition",
+      title: row.title ?? "Tuition",
       amount_paise: row.amountPaise,
       paid_paise: row.paidPaise ?? 0,
       due_date: row.dueDate ?? null,

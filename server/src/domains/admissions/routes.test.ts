@@ -3,6 +3,7 @@
 import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { addCourse } from "../../test/builders";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { admissionRateLimit, uploadRateLimit } from "./routes";
 
@@ -76,22 +77,16 @@ let inactiveCourseId: number;
 beforeAll(async () => {
   t = await createTestApp();
   const stamp = new Date().toISOString();
-  ({ id: inactiveCourseId } = await t.db
-    .insertInto("courses")
-    .values({
-      code: "OLD",
-      name: "Retired Course",
-      duration: "1 month",
-      fee_paise: 100_000,
-      description: null,
-      category: "Old",
-      image: null,
-      status: "inactive",
-      created_at: stamp,
-      updated_at: stamp,
-    })
-    .returning("id")
-    .executeTakeFirstOrThrow());
+  inactiveCourseId = await addCourse(t.db, {
+    code: "OLD",
+    name: "Retired Course",
+    duration: "1 month",
+    fee_paise: 100_000,
+    category: "Old",
+    status: "inactive",
+    created_at: stamp,
+    updated_at: stamp,
+  });
 });
 afterAll(() => t.close());
 
@@ -325,26 +320,16 @@ describe("POST /public/admission", () => {
   });
 
   it("keeps the courses in the order chosen and sends no documents when none were uploaded", async () => {
-    const second = await t.db
-      .insertInto("courses")
-      .values({
-        code: `SEC${address}`,
-        name: "Second Course",
-        duration: null,
-        fee_paise: 0,
-        description: null,
-        category: null,
-        image: null,
-        status: "active",
-        created_at: "2026-01-01T00:00:00.000Z",
-        updated_at: "2026-01-01T00:00:00.000Z",
-      })
-      .returning("id")
-      .executeTakeFirstOrThrow();
+    const second = await addCourse(t.db, {
+      code: `SEC${address}`,
+      name: "Second Course",
+      created_at: "2026-01-01T00:00:00.000Z",
+      updated_at: "2026-01-01T00:00:00.000Z",
+    });
     const res = await send(
       "POST",
       "/api/public/admission",
-      application({ courses: [String(second.id), t.fixture.course.id, second.id], remarks: "" }),
+      application({ courses: [String(second), t.fixture.course.id, second], remarks: "" }),
     );
     expect(res.status).toBe(201);
     const rows = await t.db
@@ -354,7 +339,7 @@ describe("POST /public/admission", () => {
       .orderBy("position")
       .execute();
     expect(rows).toEqual([
-      { course_id: second.id, position: 0 },
+      { course_id: second, position: 0 },
       { course_id: t.fixture.course.id, position: 1 },
     ]);
     const lead = await t.db
@@ -362,7 +347,7 @@ describe("POST /public/admission", () => {
       .select(["course_id", "notes"])
       .where("id", "=", res.body.lead_id)
       .executeTakeFirstOrThrow();
-    expect(lead).toEqual({ course_id: second.id, notes: null });
+    expect(lead).toEqual({ course_id: second, notes: null });
     expect(
       await t.db.selectFrom("lead_documents").select("id").where("lead_id", "=", res.body.lead_id).execute(),
     ).toHaveLength(0);

@@ -1,6 +1,7 @@
 import { readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import * as build from "../../test/builders";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { verifyPayment } from "./writes";
 
@@ -38,19 +39,7 @@ async function submit(id: number, parts: Parameters<typeof multipart>[0], as = t
 }
 
 async function addFee(studentId: number, centerId: number, rupees: number, title = "Tuition") {
-  const { id } = await t.db
-    .insertInto("fee_items")
-    .values({
-      student_id: studentId,
-      center_id: centerId,
-      title,
-      amount_paise: rupees * 100,
-      due_date: "2099-01-31",
-      created_at: new Date().toISOString(),
-    })
-    .returning("id")
-    .executeTakeFirstOrThrow();
-  return id;
+  return build.addFee(t.db, { studentId, centerId, amountPaise: rupees * 100, dueDate: "2099-01-31", title });
 }
 
 const storedFiles = () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { addFee, addPayment } from "../../test/builders";
+import { addCenter, addCourse, addFee, addPayment } from "../../test/builders";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { adminDashboardSummary } from "./admin";
 
@@ -69,21 +69,13 @@ describe("GET /mobile/admin/dashboard", () => {
       .set({ status: "completed" })
       .where("id", "=", otherStudent.id)
       .execute();
-    await t.db
-      .insertInto("courses")
-      .values({
-        code: "OLD",
-        name: "Retired Course",
-        duration: null,
-        fee_paise: 0,
-        description: null,
-        category: null,
-        image: null,
-        status: "inactive",
-        created_at: stamp,
-        updated_at: stamp,
-      })
-      .execute();
+    await addCourse(t.db, {
+      code: "OLD",
+      name: "Retired Course",
+      status: "inactive",
+      created_at: stamp,
+      updated_at: stamp,
+    });
     await exam(center.id, "Unit test 1");
     await exam(otherCenter.id, "Unit test 2");
 
@@ -104,32 +96,14 @@ describe("GET /mobile/admin/dashboard", () => {
 
   it("lists the five newest centers first, with their raw status", async () => {
     for (const [i, status] of ["active", "frozen", "active", "suspended"].entries()) {
-      await t.db
-        .insertInto("centers")
-        .values({
-          code: `NEW-00${i}`,
-          name: `New Center ${i}`,
-          owner_name: null,
-          designation: null,
-          email: null,
-          phone: null,
-          address: null,
-          city: i === 3 ? null : "Nagpur",
-          district: null,
-          state: null,
-          pincode: null,
-          latitude: null,
-          longitude: null,
-          status,
-          logo: null,
-          gst_number: null,
-          about_us: null,
-          total_computers: null,
-          expiry_date: null,
-          created_at: `2099-01-0${i + 1}T00:00:00.000Z`,
-          updated_at: stamp,
-        })
-        .execute();
+      await addCenter(t.db, {
+        code: `NEW-00${i}`,
+        name: `New Center ${i}`,
+        city: i === 3 ? null : "Nagpur",
+        status,
+        created_at: `2099-01-0${i + 1}T00:00:00.000Z`,
+        updated_at: stamp,
+      });
     }
     const token = await t.loginAs("admin");
     const res = await t.request({ url: "/api/mobile/admin/dashboard", token });

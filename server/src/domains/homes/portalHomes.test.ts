@@ -184,20 +184,7 @@ beforeAll(async () => {
     .set({ dob: "2002-03-11", admission_date: TODAY, batch_id: otherBatch })
     .where("id", "=", f.otherStudent.id)
     .execute();
-  await t.db
-    .insertInto("courses")
-    .values({
-      code: "OLD",
-      name: "Retired",
-      duration: null,
-      fee_paise: 0,
-      description: null,
-      category: null,
-      image: null,
-      status: "inactive",
-      ...times,
-    })
-    .execute();
+  await build.addCourse(t.db, { code: "OLD", name: "Retired", status: "inactive", ...times });
 
   // Fees: the center's students owe 3000 + 1500; a fully paid item owes nothing.
   const fee1 = await addFee(f.student.id, c, 5000, 2000);

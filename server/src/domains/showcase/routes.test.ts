@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { addCourse } from "../../test/builders";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { publicCourses } from "./queries";
 
@@ -17,24 +18,15 @@ const STALE = { authorization: "Bearer not-a-live-token" };
 const get = (url: string) => t.request({ url, headers: STALE });
 
 async function course(code: string, status = "active", fee = 100_000) {
-  return (
-    await t.db
-      .insertInto("courses")
-      .values({
-        code,
-        name: `Course ${code}`,
-        duration: "6 months",
-        fee_paise: fee,
-        description: null,
-        category: "Diploma",
-        image: null,
-        status,
-        created_at: stamp,
-        updated_at: stamp,
-      })
-      .returning("id")
-      .executeTakeFirstOrThrow()
-  ).id;
+  const times = { created_at: stamp, updated_at: stamp };
+  return addCourse(t.db, {
+    code,
+    duration: "6 months",
+    fee_paise: fee,
+    category: "Diploma",
+    status,
+    ...times,
+  });
 }
 
 async function enrol(courseId: number, count: number) {

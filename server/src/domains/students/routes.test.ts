@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../../db/connection";
 import { hashPassword } from "../../security/passwords";
 import { issueToken } from "../../security/tokens";
+import { addBatch, addCenter, addCourse, addFee, addStudent } from "../../test/builders";
 import { createTestApp, type TestApp } from "../../test/testApp";
 
 const NOW = new Date("2026-12-28T06:00:00.000Z");
@@ -27,11 +28,7 @@ let feeA: number;
 let studentA: number;
 
 async function insertCenter(code: string) {
-  const { id } = await db
-    .insertInto("centers")
-    .values({ code, name: `Center ${code}`, status: "active", ...times } as never)
-    .returning("id")
-    .executeTakeFirstOrThrow();
+  const id = await addCenter(db, { code, ...times });
   const account = await db
     .insertInto("accounts")
     .values({
@@ -55,39 +52,19 @@ async function insertStudent(
   name: string,
   extra: Record<string, unknown> = {},
 ) {
-  const { id } = await db
-    .insertInto("students")
-    .values({
-      enrollment_id: enrollment,
-      center_id: centerId,
-      course_id: courseWeb,
-      name,
-      phone: "9876500000",
-      status: "active",
-      account_status: "active",
-      password_hash: "x",
-      ...times,
-      ...extra,
-    } as never)
-    .returning("id")
-    .executeTakeFirstOrThrow();
-  return id;
+  return addStudent(db, {
+    enrollment,
+    centerId,
+    courseId: courseWeb,
+    name,
+    phone: "9876500000",
+    ...times,
+    ...extra,
+  });
 }
 
 async function insertFee(studentId: number, centerId: number, rupees: number) {
-  const { id } = await db
-    .insertInto("fee_items")
-    .values({
-      student_id: studentId,
-      center_id: centerId,
-      title: "Tuition",
-      amount_paise: rupees * 100,
-      due_date: "2027-01-31",
-      created_at: stamp,
-    })
-    .returning("id")
-    .executeTakeFirstOrThrow();
-  return id;
+  return addFee(db, { studentId, centerId, amountPaise: rupees * 100, dueDate: "2027-01-31" });
 }
 
 function call(token: string, method: "GET" | "POST" | "PUT", url: string, payload?: unknown) {
@@ -129,28 +106,12 @@ beforeAll(async () => {
   tokenA = a.token;
   tokenB = b.token;
   const course = (code: string, name: string) =>
-    db
-      .insertInto("courses")
-      .values({ code, name, fee_paise: 1_000_000, status: "active", ...times } as never)
-      .returning("id")
-      .executeTakeFirstOrThrow();
-  courseWeb = (await course("WEB", "Web Design")).id;
-  courseTally = (await course("TALLY", "Tally Prime")).id;
-  const batch = (centerId: number, name: string) =>
-    db
-      .insertInto("batches")
-      .values({
-        center_id: centerId,
-        course_id: courseWeb,
-        name,
-        capacity: 30,
-        status: "active",
-        ...times,
-      } as never)
-      .returning("id")
-      .executeTakeFirstOrThrow();
-  batchA = (await batch(centerA, "A Morning")).id;
-  batchB = (await batch(centerB, "B Morning")).id;
+    addCourse(db, { code, name, fee_paise: 1_000_000, ...times });
+  courseWeb = await course("WEB", "Web Design");
+  courseTally = await course("TALLY", "Tally Prime");
+  const batch = (centerId: number, name: string) => addBatch(db, { centerId, courseId: courseWeb, name });
+  batchA = await batch(centerA, "A Morning");
+  batchB = await batch(centerB, "B Morning");
 
   // 45 students of A for paging, a few with names to search for
   const names = ["Asha Verma", "Rohan Mehta", "Priya_Nair", "Kabir 100%"];
