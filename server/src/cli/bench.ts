@@ -12,10 +12,8 @@ import { type Db, openDatabase } from "../db/connection";
 import { migrateToLatest } from "../db/migrate";
 import { migrations } from "../domains";
 import { demoLogins } from "../domains/centers/seed";
-import { seedBenchExpenses } from "../domains/expenses/bench";
-import { seedBenchFees } from "../domains/fees/deskBench";
 import { seedBenchLeads } from "../domains/leads/bench";
-import { seedBenchAdmissionPayments } from "../domains/payments/bench";
+import { seedBenchStudentRecords } from "../domains/materials/bench";
 import { seedDemo } from "../domains/seeding";
 import { hashPassword } from "../security/passwords";
 import { loadSettings } from "../settings";
@@ -217,9 +215,7 @@ async function main(): Promise<void> {
     );
     await seedCommunication(db, owner.center_id as number);
     await seedBenchLeads(db, owner.center_id as number, students);
-    await seedBenchFees(db, owner.center_id as number);
-    await seedBenchAdmissionPayments(db, owner.center_id as number, students);
-    await seedBenchExpenses(db, owner.center_id as number, Math.round(students / 5));
+    await seedBenchStudentRecords(db, owner.center_id as number);
     return buildApp({ db, settings, logger: false });
   })();
 
@@ -269,9 +265,10 @@ async function main(): Promise<void> {
     const [firstBook] = (await readData("/mobile/student/course-books")) as { id: number }[];
     const booksPath = `/api/mobile/student/course-books/${firstBook?.id}/chapters`;
     const { chapters } = (await readData(booksPath.slice(4))) as { chapters: { id: number }[] };
+    // the oldest material of the center carries the long discussion
+    const materials = (await readData("/mobile/student/materials")) as { id: number }[];
+    const discussed = `/api/mobile/student/materials/${materials[materials.length - 1]?.id}`;
     const thisMonth = new Date();
-    const catalogue = await fetch(`${address}/api/public/courses`);
-    const [firstCourse] = ((await catalogue.json()) as { data: { id: number }[] }).data;
     const batchList = await fetch(`${address}/api/mobile/franchise/batches`, { headers });
     const [firstBatch] = ((await batchList.json()) as { data: { id: number }[] }).data;
 
@@ -323,6 +320,17 @@ async function main(): Promise<void> {
         headers: studentHeaders,
       },
       { label: "student profile", path: "/api/mobile/student/profile", headers: studentHeaders },
+      { label: "student exams", path: "/api/mobile/student/available-exams", headers: studentHeaders },
+      { label: "student results", path: "/api/mobile/student/results", headers: studentHeaders },
+      { label: "student typing results", path: "/api/mobile/student/typing-results", headers: studentHeaders },
+      { label: "student hall tickets", path: "/api/mobile/student/hall-tickets", headers: studentHeaders },
+      { label: "student certificates", path: "/api/mobile/student/certificates", headers: studentHeaders },
+      { label: "student marksheets", path: "/api/mobile/student/marksheets", headers: studentHeaders },
+      { label: "student achievements", path: "/api/mobile/student/achievements", headers: studentHeaders },
+      { label: "student materials", path: "/api/mobile/student/materials", headers: studentHeaders },
+      { label: "material discussion", path: `${discussed}/discussions`, headers: studentHeaders },
+      { label: "material questions", path: `${discussed}/questions`, headers: studentHeaders },
+      { label: "student downloads", path: "/api/mobile/student/downloads", headers: studentHeaders },
       { label: "leads, page 1", path: "/api/mobile/franchise/leads?page=1", headers },
       { label: "leads, page 40", path: "/api/mobile/franchise/leads?page=40", headers },
       { label: "leads, search=a", path: "/api/mobile/franchise/leads?page=1&search=a", headers },
@@ -362,30 +370,6 @@ async function main(): Promise<void> {
         headers,
       },
       { label: "course changes", path: "/api/mobile/franchise/course-change-requests", headers },
-      { label: "center exams", path: "/api/mobile/franchise/exams", headers },
-      { label: "center courses", path: "/api/mobile/franchise/courses", headers },
-      { label: "course subjects", path: "/api/mobile/franchise/subjects?course_id=1", headers },
-      { label: "typing exams", path: "/api/mobile/franchise/typing-exams", headers },
-      { label: "mark requests", path: "/api/mobile/franchise/mark-requests", headers },
-      { label: "marksheets", path: "/api/mobile/franchise/marksheets", headers },
-      { label: "marksheets, search=a", path: "/api/mobile/franchise/marksheets?search=a", headers },
-      { label: "hall tickets", path: "/api/mobile/franchise/hall-tickets", headers },
-      { label: "hall tickets, search=a", path: "/api/mobile/franchise/hall-tickets?search=a", headers },
-      { label: "study materials", path: "/api/mobile/franchise/study-materials?search=notes", headers },
-      { label: "certificate requests", path: "/api/mobile/franchise/certificate-requests", headers },
-      { label: "certificates", path: "/api/mobile/franchise/certificates", headers },
-      { label: "certificates, search=a", path: "/api/mobile/franchise/certificates?search=a", headers },
-      { label: "ATC certificates", path: "/api/mobile/franchise/atc-certificates", headers },
-      {
-        label: "bulk documents, certificate",
-        path: "/api/mobile/franchise/bulk-documents/eligible?type=certificate",
-        headers,
-      },
-      {
-        label: "bulk documents, marksheet",
-        path: "/api/mobile/franchise/bulk-documents/eligible?type=marksheet",
-        headers,
-      },
       { label: "admin franchises", path: "/api/mobile/admin/franchises", headers: adminHeaders },
       { label: "admin courses", path: "/api/mobile/admin/courses", headers: adminHeaders },
       {
@@ -409,30 +393,6 @@ async function main(): Promise<void> {
         path: "/api/mobile/admin/question-bank?course_id=1&type=mcq&page=1",
         headers: adminHeaders,
       },
-      { label: "wallet", path: "/api/mobile/franchise/wallet", headers },
-      { label: "fee overview", path: "/api/mobile/franchise/fees/overview", headers },
-      { label: "admission payments", path: "/api/mobile/franchise/admission-payments", headers },
-      {
-        label: "admission payments, page 500",
-        path: "/api/mobile/franchise/admission-payments?page=500",
-        headers,
-      },
-      { label: "expenses", path: "/api/mobile/franchise/expenses", headers },
-      { label: "expenses, page 100", path: "/api/mobile/franchise/expenses?page=100", headers },
-      { label: "center profile", path: "/api/mobile/franchise/profile-detail", headers },
-      { label: "plans", path: "/api/mobile/franchise/plans", headers },
-      { label: "guest course page", path: `/api/public/courses/${firstCourse?.id}`, headers: {} },
-      {
-        label: "nearest centers, by position",
-        path: "/api/public/centers/nearest?lat=19.07&lng=72.88&limit=30",
-        headers: {},
-      },
-      {
-        label: "nearest centers, by pincode",
-        path: "/api/public/centers/nearest?pincode=400001&limit=30",
-        headers: {},
-      },
-      { label: "nearest centers, by name", path: "/api/public/centers/nearest?limit=30", headers: {} },
       { label: "config", path: "/api/mobile/config", headers: {} },
     ];
 
