@@ -322,7 +322,11 @@ async function main(): Promise<void> {
       { label: "student profile", path: "/api/mobile/student/profile", headers: studentHeaders },
       { label: "student exams", path: "/api/mobile/student/available-exams", headers: studentHeaders },
       { label: "student results", path: "/api/mobile/student/results", headers: studentHeaders },
-      { label: "student typing results", path: "/api/mobile/student/typing-results", headers: studentHeaders },
+      {
+        label: "student typing results",
+        path: "/api/mobile/student/typing-results",
+        headers: studentHeaders,
+      },
       { label: "student hall tickets", path: "/api/mobile/student/hall-tickets", headers: studentHeaders },
       { label: "student certificates", path: "/api/mobile/student/certificates", headers: studentHeaders },
       { label: "student marksheets", path: "/api/mobile/student/marksheets", headers: studentHeaders },
