@@ -15,6 +15,7 @@ import { loggerOptions } from "./http/logging";
 import { registerSchemas } from "./http/schemas";
 import { registerTextGuard } from "./http/textGuard";
 import { registerStorage } from "./http/uploads";
+import { registerWriteLimit } from "./http/writeLimit";
 import type { Settings } from "./settings";
 
 export interface AppDeps {
@@ -103,6 +104,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   registerAuth(app, db, now);
   registerTextGuard(app);
+  registerWriteLimit(app, settings.writeRateMax);
   registerStorage(app, settings);
   await registerAppHost(app, settings);
 

@@ -31,6 +31,8 @@ export interface Settings {
   trustProxy: boolean;
   /** Where the built app lives (mobile/dist). */
   appDistDir: string;
+  /** Writes allowed per signed-in user per minute. */
+  writeRateMax: number;
   /** Origin of the outside AI chat script the app may load; empty: none. */
   aiScriptOrigin: string;
 }
@@ -88,6 +90,7 @@ export function loadSettings(env: Env = process.env): Settings {
     loginIdDelayAfter: int(env, "LOGIN_ID_DELAY_AFTER", 50, 1),
     trustProxy: flag(env, "TRUST_PROXY", false),
     appDistDir: fromRoot(text(env, "APP_DIST_DIR", "./mobile/dist")),
+    writeRateMax: int(env, "WRITE_RATE_MAX", 120, 1),
     aiScriptOrigin: text(env, "AI_SCRIPT_ORIGIN", "").replace(/\/+$/, ""),
   };
 }

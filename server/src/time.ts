@@ -1,9 +1,28 @@
 // "Today" and other calendar facts in the institute's time zone.
 
+// Building an Intl formatter costs far more than using one, and lists format a date per row:
+// each kind is built once per zone and kept.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/** A kept formatter of a locale and options; `key` names the options. */
+export function formatterOf(
+  key: string,
+  locale: string,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
+  const id = `${key}|${locale}|${options.timeZone ?? ""}`;
+  let f = formatters.get(id);
+  if (!f) {
+    f = new Intl.DateTimeFormat(locale, options);
+    formatters.set(id, f);
+  }
+  return f;
+}
+
 /** The calendar date of an instant in a time zone, as "YYYY-MM-DD". */
 export function dateIn(timeZone: string, at: Date): string {
   // en-CA formats as YYYY-MM-DD.
-  return new Intl.DateTimeFormat("en-CA", {
+  return formatterOf("ymd", "en-CA", {
     timeZone,
     year: "numeric",
     month: "2-digit",
@@ -24,7 +43,7 @@ export function displayDate(value: string | null | undefined, timeZone: string):
   const dateOnly = /^\d{4}-\d{2}-\d{2}$/.test(value);
   const at = new Date(dateOnly ? `${value}T00:00:00Z` : value);
   if (Number.isNaN(at.getTime())) return null;
-  return new Intl.DateTimeFormat("en-IN", {
+  return formatterOf("display", "en-IN", {
     day: "2-digit",
     month: "short",
     year: "numeric",
@@ -37,7 +56,7 @@ export function displayDate(value: string | null | undefined, timeZone: string):
 
 /** Minutes the zone is ahead of UTC at an instant. */
 function offsetMinutes(timeZone: string, at: Date): number {
-  const parts = new Intl.DateTimeFormat("en-US", {
+  const parts = formatterOf("offset", "en-US", {
     timeZone,
     hourCycle: "h23",
     year: "numeric",

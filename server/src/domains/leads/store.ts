@@ -3,6 +3,7 @@
 import type { LeadDetail, LeadPriority, LeadSource, LeadStatus } from "@orva/contract";
 import type { Kysely, Transaction } from "kysely";
 import type { Database } from "../../db/connection";
+import { formatterOf } from "../../time";
 
 export const leadStatusLabels: Record<LeadStatus, string> = {
   new: "New",
@@ -105,7 +106,7 @@ export async function insertLead(
 
 function dayLabel(date: string | null): string | null {
   if (!date || !/^\d{4}-\d{2}-\d{2}$/.test(date)) return null;
-  return new Intl.DateTimeFormat("en-IN", {
+  return formatterOf("day", "en-IN", {
     day: "2-digit",
     month: "short",
     year: "numeric",
@@ -117,7 +118,7 @@ function dayLabel(date: string | null): string | null {
 export function instantLabel(iso: string, timeZone: string): string {
   const at = new Date(iso);
   if (Number.isNaN(at.getTime())) return iso;
-  return new Intl.DateTimeFormat("en-IN", {
+  return formatterOf("instant", "en-IN", {
     day: "2-digit",
     month: "short",
     year: "numeric",

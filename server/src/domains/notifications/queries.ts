@@ -48,6 +48,9 @@ export interface VisibleNotification {
   read: boolean;
 }
 
+/** The newest this many: the notification screen shows one unpaged list. */
+export const VISIBLE_NOTIFICATIONS_CAP = 200;
+
 /** The viewer's notifications, newest first, each with the viewer's own read mark. */
 export async function listVisible(db: Db, viewer: Viewer): Promise<VisibleNotification[]> {
   const rows = await db
@@ -69,6 +72,7 @@ export async function listVisible(db: Db, viewer: Viewer): Promise<VisibleNotifi
     ])
     .orderBy("notifications.sent_at", "desc")
     .orderBy("notifications.id", "desc")
+    .limit(VISIBLE_NOTIFICATIONS_CAP)
     .execute();
   return rows.map(({ read_at, ...row }) => ({ ...row, read: read_at !== null }));
 }

@@ -51,6 +51,9 @@ export async function createRequest(
  * The requester's own requests, newest first: a student's own, a center's all
  * (whichever of its owner accounts raised them).
  */
+/** The newest this many: the screen lists one's own requests whole, so the list has a cap. */
+export const OWN_REQUESTS_CAP = 200;
+
 export async function listOwn(db: Db, requester: Requester): Promise<OwnRequestRow[]> {
   const query = db
     .selectFrom("service_requests")
@@ -63,5 +66,6 @@ export async function listOwn(db: Db, requester: Requester): Promise<OwnRequestR
   )
     .orderBy("created_at", "desc")
     .orderBy("id", "desc")
+    .limit(OWN_REQUESTS_CAP)
     .execute();
 }

@@ -2,6 +2,7 @@
 import type { Signature } from "@orva/contract/signatures/schemas";
 import { type SignerType, signerTypeLabels } from "@orva/contract/signatures/vocabulary";
 import type { Db } from "../../db/connection";
+import { formatterOf } from "../../time";
 
 /** Most recent first; older ones stay in the table but leave the phone's list. */
 export const SIGNATURE_LIST_LIMIT = 200;
@@ -10,7 +11,7 @@ export const SIGNATURE_LIST_LIMIT = 200;
 export function signedAtText(iso: string, timeZone: string): string {
   const at = new Date(iso);
   if (Number.isNaN(at.getTime())) return "";
-  return new Intl.DateTimeFormat("en-IN", {
+  return formatterOf("instant12", "en-IN", {
     day: "2-digit",
     month: "short",
     year: "numeric",
