@@ -22,6 +22,7 @@ import { hashPassword } from "../../security/passwords";
 import { revokeTokensOf } from "../../security/tokens";
 import { dateIn } from "../../time";
 import { centerBatch } from "../batches/read";
+import { claimSeat } from "../batches/writes";
 import { courseExists } from "../courses/read";
 import { admitStudent } from "./admission";
 import { searchStudents, setStudentStatus, studentDetail, updateStudent } from "./queries";
@@ -143,6 +144,13 @@ const studentRoutes: FastifyPluginAsyncZod = async (app) => {
           passwordHash: await hashPassword(settings.defaultStudentPassword),
           today: today(),
           now: app.now().toISOString(),
+          // a full batch refuses the admission; the seat is taken inside the same transaction
+          alsoInTransaction:
+            body.batch_id === undefined
+              ? undefined
+              : async (trx, s) => {
+                  await claimSeat(trx, centerId, body.batch_id as number, s.id);
+                },
         },
       );
       reply.code(201);
