@@ -18,6 +18,8 @@ import { displayDate } from "../../../time";
 import "./tables";
 
 const LIST_LIMIT = 200;
+/** The most students one eligibility answer lists, the first in name order. */
+export const BULK_LIMIT = 500;
 
 function containsPattern(text: string): string {
   return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -116,7 +118,8 @@ export async function centerAtcCertificates(
 
 /**
  * The center's completed students without a document of the kind, in name order: no certificate
- * that stands (a revoked one does not count), or no marksheet that stands (a rejected one does not).
+ * that stands (a revoked one does not count), or no marksheet that stands (a rejected one does not);
+ * at most BULK_LIMIT of them.
  */
 export async function bulkEligibleStudents(
   db: Db,
@@ -144,8 +147,10 @@ export async function bulkEligibleStudents(
         ),
       ),
     )
-    .orderBy("s.name")
+    // the register's search key starts with the name: name order, read from the center's index
+    .orderBy("s.search_key")
     .orderBy("s.id")
+    .limit(BULK_LIMIT)
     .execute();
   return rows;
 }
