@@ -54,3 +54,4 @@ export async function studentAttendancePercent(db: Db, studentId: number): Promi
     .execute();
   return Math.round(attendancePercent(marks.map((m) => ({ status: m.status, n: count(m.n) }))) * 10) / 10;
 }
+export { attendanceFigures } from "./figures";

@@ -86,3 +86,4 @@ export function percentOf(score: number, total: number): number {
   if (!(total > 0)) return 0;
   return Math.round((score / total) * 1000) / 10;
 }
+export { examFigures } from "./figures";

@@ -10,3 +10,4 @@ export async function pendingMarksheetCount(db: Db): Promise<number> {
     .executeTakeFirst();
   return Number(row?.n ?? 0);
 }
+export { marksheetFigures, recentMarksheets } from "./figures";

@@ -112,3 +112,4 @@ export function studentCard(db: Db, studentId: number) {
     .where("students.id", "=", studentId)
     .executeTakeFirst();
 }
+export { centersByStudents, studentFigures, studentsByCourse } from "./figures";

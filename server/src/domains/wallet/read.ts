@@ -13,3 +13,4 @@ export async function pendingRechargeCount(db: Db): Promise<number> {
     .executeTakeFirst();
   return Number(row?.n ?? 0);
 }
+export { walletFigures } from "./figures";

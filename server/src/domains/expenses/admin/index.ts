@@ -1,0 +1,10 @@
+// Head office's expense list, registered beside the expenses domain.
+import type { Domain } from "../../types";
+import * as m0424 from "./migrations/0424_expenses";
+import adminExpenseRoutes from "./routes";
+
+export const expenseAdminDomain: Domain = {
+  name: "expense-admin",
+  routes: [adminExpenseRoutes],
+  migrations: { "0424_expenses": m0424 },
+};

@@ -1,0 +1,46 @@
+// What head office has sent, newest first. Center notices carry no sender, so head office's rows
+// are found through the sender index rather than by walking every notification.
+import type { SentNotification } from "@orva/contract/notifications/admin";
+import type { Db } from "../../../db/connection";
+
+/** The sent list holds the newest ones. */
+export const SENT_LIST_LIMIT = 100;
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+/** "28 Dec 2026, 10:30 am" in the institute's zone, one formatter per zone. */
+function sentAtText(iso: string, timeZone: string): string {
+  let f = formats.get(timeZone);
+  if (!f) {
+    f = new Intl.DateTimeFormat("en-IN", {
+      timeZone,
+      day: "2-digit",
+      month: "short",
+      year: "numeric",
+      hour: "numeric",
+      minute: "2-digit",
+    });
+    formats.set(timeZone, f);
+  }
+  const at = new Date(iso);
+  return Number.isNaN(at.getTime()) ? "" : f.format(at);
+}
+
+export async function sentNotifications(db: Db, timeZone: string): Promise<SentNotification[]> {
+  const rows = await db
+    .selectFrom("notifications")
+    .select(["id", "title", "message", "audience", "sent_at", "sent_via"])
+    .where("created_by", "is not", null)
+    .orderBy("sent_at", "desc")
+    .orderBy("id", "desc")
+    .limit(SENT_LIST_LIMIT)
+    .execute();
+  return rows.map((r) => ({
+    id: r.id,
+    title: r.title,
+    message: r.message ?? "",
+    audience: r.audience,
+    sent_at: sentAtText(r.sent_at, timeZone),
+    sent_via: r.sent_via.split(",").filter((c) => c !== ""),
+  }));
+}

@@ -1,0 +1,66 @@
+// Head office's view of every student: a bounded search list and one student's detail.
+import type { AdminStudentDetail, AdminStudentRow } from "@orva/contract/students/admin";
+import { type SqlBool, sql } from "kysely";
+import type { Db } from "../../../db/connection";
+import { paiseToRupees } from "../../../money";
+import { displayDate } from "../../../time";
+import { outstandingPaise } from "../../fees/read";
+import { containsPattern } from "../queries";
+
+/** The list holds the first rows of a search in name order; a longer one is narrowed by the box. */
+export const ADMIN_STUDENT_LIMIT = 100;
+
+export async function adminStudentList(db: Db, search?: string): Promise<AdminStudentRow[]> {
+  let query = db
+    .selectFrom("students")
+    .leftJoin("centers", "centers.id", "students.center_id")
+    .select([
+      "students.id",
+      "students.photo",
+      "students.name",
+      "students.enrollment_id",
+      "centers.name as franchise",
+      "students.status",
+    ])
+    // always true: points the planner at the index that holds the search key in order
+    .where("students.search_key", ">=", "");
+  if (search)
+    query = query.where(sql<SqlBool>`students.search_key like ${containsPattern(search)} escape '\\'`);
+  return query.orderBy("students.search_key").orderBy("students.id").limit(ADMIN_STUDENT_LIMIT).execute();
+}
+
+export async function adminStudentDetail(
+  db: Db,
+  studentId: number,
+  timeZone: string,
+): Promise<AdminStudentDetail | undefined> {
+  const row = await db
+    .selectFrom("students")
+    .leftJoin("centers", "centers.id", "students.center_id")
+    .leftJoin("courses", "courses.id", "students.course_id")
+    .leftJoin("batches", "batches.id", "students.batch_id")
+    .select([
+      "students.id",
+      "students.photo",
+      "students.name",
+      "students.enrollment_id",
+      "centers.name as franchise",
+      "students.status",
+      "students.phone",
+      "courses.name as course",
+      "batches.name as batch",
+      "students.father_name",
+      "students.email",
+      "students.city",
+      "students.admission_date",
+    ])
+    .where("students.id", "=", studentId)
+    .executeTakeFirst();
+  if (!row) return undefined;
+  const due = await outstandingPaise(db, { studentId });
+  return {
+    ...row,
+    admission_date: displayDate(row.admission_date, timeZone),
+    fee_due: paiseToRupees(due),
+  };
+}
