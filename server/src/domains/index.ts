@@ -3,6 +3,7 @@
 import type { Migration } from "kysely";
 import { achievementsDomain } from "./achievements";
 import { admissionsDomain } from "./admissions";
+import { analyticsDomain } from "./analytics";
 import { announcementsDomain } from "./announcements";
 import { attendanceDomain } from "./attendance";
 import { authDomain } from "./auth";
@@ -10,6 +11,7 @@ import { batchesDomain } from "./batches";
 import { centersDomain } from "./centers";
 import { centerManagementDomain } from "./centers/admin";
 import { centerGuestDomain } from "./centers/guest";
+import { centerPeopleDomain } from "./centers/people";
 import { centerStaffDomain } from "./centers/staff";
 import { certificatesDomain } from "./certificates";
 import { centerCertificatesDomain } from "./certificates/franchise";
@@ -20,15 +22,18 @@ import { courseAdminDomain } from "./courses/admin";
 import { courseGuestDomain } from "./courses/guest";
 import { downloadsDomain } from "./downloads";
 import { enquiriesDomain } from "./enquiries";
+import { enquiryAdminDomain } from "./enquiries/admin";
 import { examsDomain } from "./exams";
 import { centerExamsDomain } from "./exams/franchise";
 import { expensesDomain } from "./expenses";
+import { expenseAdminDomain } from "./expenses/admin";
 import { feesDomain } from "./fees";
 import { growthDomain } from "./growth";
 import { hallTicketsDomain } from "./halltickets";
 import { centerHallTicketsDomain } from "./halltickets/franchise";
 import { homesDomain } from "./homes";
 import { leadsDomain } from "./leads";
+import { leadAdminDomain } from "./leads/admin";
 import { lifecycleDomain } from "./lifecycle";
 import { markRequestsDomain } from "./markrequests";
 import { marksheetsDomain } from "./marksheets";
@@ -37,16 +42,20 @@ import { studentMarksheetsDomain } from "./marksheets/student";
 import { materialsDomain } from "./materials";
 import { centerMaterialsDomain } from "./materials/franchise";
 import { notificationsDomain } from "./notifications";
+import { notificationAdminDomain } from "./notifications/admin";
 import { paymentsDomain } from "./payments";
+import { paymentAdminDomain } from "./payments/admin";
 import { questionBankDomain } from "./questionbank";
 import { reportsDomain } from "./reports";
 import { requestsDomain } from "./requests";
 import { requestAdminDomain } from "./requests/admin";
 import { scheduleDomain } from "./schedule";
 import { settingsDomain } from "./settings";
+import { settingsAdminDomain } from "./settings/admin";
 import { showcaseDomain } from "./showcase";
 import { signaturesDomain } from "./signatures";
 import { studentsDomain } from "./students";
+import { studentAdminDomain } from "./students/admin";
 import { verifyStudentDomain } from "./students/verify";
 import { supportDomain } from "./support";
 import type { Domain } from "./types";
@@ -104,6 +113,15 @@ export const domains: readonly Domain[] = [
   centerMarksheetsDomain,
   centerCertificatesDomain,
   markRequestsDomain,
+  studentAdminDomain,
+  centerPeopleDomain,
+  leadAdminDomain,
+  enquiryAdminDomain,
+  paymentAdminDomain,
+  expenseAdminDomain,
+  settingsAdminDomain,
+  notificationAdminDomain,
+  analyticsDomain,
 ];
 
 /** Every domain's migrations by recorded name; a name held by two domains is a mistake caught at start. */
