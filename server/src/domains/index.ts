@@ -5,6 +5,7 @@ import { achievementsDomain } from "./achievements";
 import { admissionsDomain } from "./admissions";
 import { analyticsDomain } from "./analytics";
 import { announcementsDomain } from "./announcements";
+import { assistantDomain } from "./assistant";
 import { attendanceDomain } from "./attendance";
 import { authDomain } from "./auth";
 import { batchesDomain } from "./batches";
@@ -23,6 +24,7 @@ import { courseGuestDomain } from "./courses/guest";
 import { downloadsDomain } from "./downloads";
 import { enquiriesDomain } from "./enquiries";
 import { enquiryAdminDomain } from "./enquiries/admin";
+import { enquiryGuestDomain } from "./enquiries/guest";
 import { examsDomain } from "./exams";
 import { centerExamsDomain } from "./exams/franchise";
 import { expensesDomain } from "./expenses";
@@ -122,6 +124,8 @@ export const domains: readonly Domain[] = [
   settingsAdminDomain,
   notificationAdminDomain,
   analyticsDomain,
+  enquiryGuestDomain,
+  assistantDomain,
 ];
 
 /** Every domain's migrations by recorded name; a name held by two domains is a mistake caught at start. */
