@@ -1,4 +1,5 @@
-import { readdirSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { franchiseDocumentKeys } from "@orva/contract/centers/guest";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createTestApp, type TestApp } from "../../../test/testApp";
@@ -130,8 +131,9 @@ describe("POST /public/franchise", () => {
       expect(path).toMatch(i % 2 ? /^\/storage\/[\w-]{22}\.pdf$/ : /^\/storage\/[\w-]{22}\.png$/);
     expect(new Set(paths).size).toBe(6);
     expect(stored()).toBe(before + 6);
-    const served = await t.request({ url: paths[1] as string });
-    expect(served.headers["content-type"]).toBe("application/pdf");
+    // each document is kept as sent, under its own server-made name
+    const kept = readFileSync(join(t.settings.uploadDir, (paths[1] as string).slice("/storage/".length)));
+    expect(kept.equals(pdf)).toBe(true);
   });
 
   it("files the required fields alone, with no documents and no facilities", async () => {
