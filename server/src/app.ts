@@ -12,6 +12,7 @@ import { fail } from "./http/envelope";
 import { registerErrorHandling } from "./http/errors";
 import { registerSecurityHeaders } from "./http/headers";
 import { loggerOptions } from "./http/logging";
+import { FileLinks, registerLinkSigning } from "./http/privateFiles";
 import { registerSchemas } from "./http/schemas";
 import { registerTextGuard } from "./http/textGuard";
 import { registerStorage } from "./http/uploads";
@@ -105,7 +106,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerAuth(app, db, now);
   registerTextGuard(app);
   registerWriteLimit(app, settings.writeRateMax);
-  registerStorage(app, settings);
+  const fileLinks = new FileLinks(settings.fileLinkSecret);
+  registerLinkSigning(app, db, fileLinks, now);
+  registerStorage(app, settings, { db, links: fileLinks, now });
   await registerAppHost(app, settings);
 
   for (const routes of [...domains.flatMap((d) => d.routes), ...(deps.extraModules ?? [])]) {

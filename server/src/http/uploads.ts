@@ -5,8 +5,11 @@ import { createReadStream } from "node:fs";
 import { mkdir, stat, unlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Db } from "../db/connection";
 import type { Settings } from "../settings";
 import { fail, HttpError } from "./envelope";
+import { contentAgrees } from "./fileCheck";
+import { type FileLinks, mayFetch, privateOwner } from "./privateFiles";
 import { refuseNul } from "./textGuard";
 
 export type UploadKind = "png" | "jpeg" | "webp" | "pdf";
@@ -85,7 +88,7 @@ async function readParts(request: FastifyRequest, allow: readonly UploadKind[]):
     const bytes = await part.toBuffer();
     if (bytes.length === 0) continue;
     const kind = sniffKind(bytes);
-    if (!kind || !allow.includes(kind)) {
+    if (!kind || !allow.includes(kind) || !(await contentAgrees(bytes, kind))) {
       throw fail(415, `Only ${kindsText(allow)} files are accepted.`);
     }
     const list = form.files[part.fieldname] ?? [];
@@ -142,20 +145,42 @@ export async function withUploads<K extends string, T>(
   }
 }
 
-/** GET "/storage/<name>": only names this server made, with their real content type. */
-export function registerStorage(app: FastifyInstance, settings: Settings): void {
-  app.get<{ Params: { name: string } }>("/storage/:name", async (request, reply) => {
-    const { name } = request.params;
-    const match = storedName.exec(name);
-    if (!match) throw fail(404, "File not found");
-    const file = join(settings.uploadDir, name);
-    const info = await stat(file).catch(() => null);
-    if (!info?.isFile()) throw fail(404, "File not found");
-    return reply
-      .header("Content-Type", contentTypeByExt[match[1]])
-      .header("Content-Length", info.size)
-      .header("X-Content-Type-Options", "nosniff")
-      .header("Cache-Control", "public, max-age=31536000, immutable")
-      .send(createReadStream(file));
-  });
+/**
+ * GET "/storage/<name>": only names this server made, with their real content type. A private file
+ * goes only to who may see it (404 to anyone else, like a missing one) and is never cached by
+ * others; a private PDF downloads as an attachment.
+ */
+export function registerStorage(
+  app: FastifyInstance,
+  settings: Settings,
+  access?: { db: Db; links: FileLinks; now: () => Date },
+): void {
+  app.get<{ Params: { name: string }; Querystring: Record<string, unknown> }>(
+    "/storage/:name",
+    async (request, reply) => {
+      const { name } = request.params;
+      const match = storedName.exec(name);
+      if (!match) throw fail(404, "File not found");
+      const owner = access ? await privateOwner(access.db, name) : undefined;
+      if (owner && access && !(await mayFetch(access.db, request, access.links, owner, access.now()))) {
+        throw fail(404, "File not found");
+      }
+      const file = join(settings.uploadDir, name);
+      const info = await stat(file).catch(() => null);
+      if (!info?.isFile()) throw fail(404, "File not found");
+      reply
+        .header("Content-Type", contentTypeByExt[match[1]])
+        .header("Content-Length", info.size)
+        .header("X-Content-Type-Options", "nosniff")
+        // a stored file is never a page: no scripts, no plugins, its own origin
+        .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'; sandbox");
+      if (owner) {
+        reply.header("Cache-Control", "private, no-store");
+        if (match[1] === "pdf") reply.header("Content-Disposition", `attachment; filename="${name}"`);
+      } else {
+        reply.header("Cache-Control", "public, max-age=31536000, immutable");
+      }
+      return reply.send(createReadStream(file));
+    },
+  );
 }

@@ -41,7 +41,9 @@ describe("center signatures", () => {
     const owner = await t.loginAs("franchise");
     const saved = await t.request({ method: "POST", url: URL, token: owner, body: body() });
     expect(saved.status).toBe(201);
-    expect(saved.body.data.signature_url).toMatch(/^\/storage\/[A-Za-z0-9_-]{22}\.png$/);
+    // a private file: its link is signed, and without the signature it is not served
+    expect(saved.body.data.signature_url).toMatch(/^\/storage\/[A-Za-z0-9_-]{22}\.png\?exp=\d+&sig=[\w-]+$/);
+    expect((await t.request({ url: saved.body.data.signature_url.split("?")[0] })).status).toBe(404);
 
     const file = await t.request({ url: saved.body.data.signature_url });
     expect(file.status).toBe(200);

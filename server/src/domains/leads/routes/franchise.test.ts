@@ -149,11 +149,16 @@ it("shows a guest application's documents with the lead, and no other center's",
   });
   const lead = (await call("GET", `/leads/${id}/detail`)).body.data;
   expect(lead.documents).toEqual([
-    { type: "photo", label: "Profile Photo", url: "/storage/aaaaaaaaaaaaaaaaaaaaaa.png" },
+    // private files: their links come signed
+    {
+      type: "photo",
+      label: "Profile Photo",
+      url: expect.stringMatching(/^\/storage\/aaaaaaaaaaaaaaaaaaaaaa\.png\?exp=\d+&sig=/),
+    },
     {
       type: "marksheet",
       label: "Education Certificate / Marksheet",
-      url: "/storage/bbbbbbbbbbbbbbbbbbbbbb.pdf",
+      url: expect.stringMatching(/^\/storage\/bbbbbbbbbbbbbbbbbbbbbb\.pdf\?exp=\d+&sig=/),
     },
   ]);
   expect((await call("GET", `/leads/${id}/detail`, undefined, otherOwner)).status).toBe(404);
