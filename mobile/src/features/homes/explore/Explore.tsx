@@ -242,7 +242,7 @@ export default function Explore() {
                   <MapPin size={18} />
                 </span>
                 <span className="min-w-0 flex-1">
-                  <span className="block truncate font-semibold text-slate-900 text-sm dark:text-white">
+                  <span className="block break-words font-semibold text-slate-900 text-sm dark:text-white">
                     {center.name}
                   </span>
                   <span className="block truncate text-slate-500 text-xs dark:text-slate-400">

@@ -165,7 +165,7 @@ function Summary({ data }: { data: CenterSummary }) {
           <Avatar src={center.logo ? absoluteUrl(center.logo) : null} name={center.name} size={52} />
           <div className="min-w-0">
             <p className="text-sm text-white/80">Welcome,</p>
-            <p className="truncate font-bold text-xl">{center.name}</p>
+            <p className="break-words font-bold text-xl leading-tight">{center.name}</p>
             {hasText(center.center_code) && (
               <p className="truncate text-white/80 text-xs">Code: {center.center_code}</p>
             )}

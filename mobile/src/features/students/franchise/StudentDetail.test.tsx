@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { delay, HttpResponse, http } from "msw";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
+import { absoluteUrl } from "@/api/apiClient";
 import { setupMswServer } from "@/test/msw";
 import StudentDetail, { addressLine, editFormOf } from "./StudentDetail";
 
@@ -74,6 +75,14 @@ describe("addressLine", () => {
 });
 
 describe("StudentDetail", () => {
+  it("puts the server's origin before a stored photo path", async () => {
+    serve(student({ photo: "/storage/students/5.jpg" }));
+    mount();
+    const img = await screen.findByRole("img", { name: "Meera Iyer" });
+    expect(img.getAttribute("src")).toBe(absoluteUrl("/storage/students/5.jpg"));
+    expect(img.getAttribute("src")).toMatch(/^https?:\/\/[^/]+\/storage\/students\/5\.jpg$/);
+  });
+
   it("shows the student, the fee figures, the address line and the contact rows", async () => {
     serve(student());
     mount();

@@ -14,6 +14,7 @@ import {
 } from "lucide-react";
 import { type FormEvent, type ReactNode, useState } from "react";
 import { Link, useParams } from "react-router";
+import { absoluteUrl } from "@/api/apiClient";
 import { useSubmit } from "@/api/useSubmit";
 import {
   AsyncContent,
@@ -215,7 +216,7 @@ function DetailBody({
   return (
     <div className="space-y-3">
       <Card className="flex flex-col items-center gap-2 text-center">
-        <Avatar src={student.photo} name={student.name} size={80} />
+        <Avatar src={student.photo ? absoluteUrl(student.photo) : null} name={student.name} size={80} />
         <p className="font-bold text-lg text-slate-900 dark:text-white">{student.name}</p>
         <p className="text-slate-500 text-sm dark:text-slate-400">{student.enrollment_id}</p>
         <div className="flex flex-wrap justify-center gap-2">

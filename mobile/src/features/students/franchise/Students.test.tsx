@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { delay, HttpResponse, http } from "msw";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { absoluteUrl } from "@/api/apiClient";
 import { setupMswServer } from "@/test/msw";
 import Students, { studentListQuery } from "./Students";
 
@@ -81,6 +82,14 @@ describe("studentListQuery", () => {
 });
 
 describe("Students", () => {
+  it("puts the server's origin before a stored photo path", async () => {
+    serve(() => page([row(1, { photo: "/storage/students/1.jpg" })]));
+    mount();
+    const img = await screen.findByRole("img", { name: "Student 1" });
+    expect(img.getAttribute("src")).toBe(absoluteUrl("/storage/students/1.jpg"));
+    expect(img.getAttribute("src")).toMatch(/^https?:\/\/[^/]+\/storage\/students\/1\.jpg$/);
+  });
+
   it("reads page 1 once, 350 ms after opening, without q or status", async () => {
     const sent = serve(() => page([row(1)], 1, 1, 1));
     mount();

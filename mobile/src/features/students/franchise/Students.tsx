@@ -3,6 +3,7 @@ import { type StudentStatus, studentStatuses } from "@orva/contract/students/voc
 import { ChevronRight } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
+import { absoluteUrl } from "@/api/apiClient";
 import { errorMessage } from "@/api/errorMessage";
 import { appendPage, hasMorePages, readPaginator, SEARCH_DELAY_MS } from "@/api/lists";
 import {
@@ -100,10 +101,10 @@ function useStudentList(text: string, filter: StudentFilter) {
 function StudentRow({ student, onOpen }: { student: StudentListRow; onOpen: () => void }) {
   return (
     <Card onClick={onOpen} className="flex items-center gap-3 p-3">
-      <Avatar src={student.photo} name={student.name} size={42} />
+      <Avatar src={student.photo ? absoluteUrl(student.photo) : null} name={student.name} size={42} />
       <div className="min-w-0 flex-1">
         <p className="truncate font-semibold text-slate-900 dark:text-white">{student.name}</p>
-        <p className="truncate text-slate-500 text-xs dark:text-slate-400">
+        <p className="break-words text-slate-500 text-xs dark:text-slate-400">
           {student.enrollment_id}
           {student.course ? ` • ${student.course}` : ""}
         </p>
