@@ -7,6 +7,7 @@ export const exploreRoutes: PortalRoutes = {
     { path: "account", load: () => import("@/features/auth/explore/Account") },
     { path: "courses", load: () => import("@/features/courses/guest/Courses") },
     { path: "centers", load: () => import("@/features/centers/guest/Centers") },
+    { path: "ai", load: () => import("@/features/assistant/AiAssistant") },
   ],
   full: [
     { path: "admission", load: () => import("@/features/admissions/explore/Admission") },
@@ -15,5 +16,6 @@ export const exploreRoutes: PortalRoutes = {
     { path: "gallery", load: () => import("@/features/showcase/explore/Gallery") },
     { path: "courses/:id", load: () => import("@/features/courses/guest/CourseDetail") },
     { path: "franchise-apply", load: () => import("@/features/centers/guest/Franchise") },
+    { path: "enquiry", load: () => import("@/features/enquiries/guest/Enquiry") },
   ],
 };

@@ -24,6 +24,7 @@ export const studentRoutes: PortalRoutes = {
     { path: "achievements", load: () => import("@/features/achievements/Achievements") },
     { path: "materials", load: () => import("@/features/materials/Materials") },
     { path: "downloads", load: () => import("@/features/downloads/Downloads") },
+    { path: "ai-tutor", load: () => import("@/features/assistant/AiTutor") },
   ],
   full: [
     { path: "exams/:examId/attempt", load: () => import("@/features/exams/ExamAttempt") },
