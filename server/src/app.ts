@@ -10,6 +10,7 @@ import { registerAuth } from "./http/auth";
 import { allowedOrigins } from "./http/cors";
 import { fail } from "./http/envelope";
 import { registerErrorHandling } from "./http/errors";
+import { ByteQuota } from "./http/guestQuota";
 import { registerSecurityHeaders } from "./http/headers";
 import { loggerOptions } from "./http/logging";
 import { FileLinks, registerLinkSigning } from "./http/privateFiles";
@@ -44,6 +45,8 @@ declare module "fastify" {
     now: () => Date;
     /** Every route registered, for the route-walking tests. */
     routeList: RouteEntry[];
+    /** Bytes each guest address has uploaded today. */
+    guestUploads: ByteQuota;
   }
 }
 
@@ -72,6 +75,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   app.decorate("now", now);
   const routeList: RouteEntry[] = [];
   app.decorate("routeList", routeList);
+  app.decorate("guestUploads", new ByteQuota(settings.guestUploadBytesPerDay));
   app.addHook("onRoute", (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
     for (const method of methods) {

@@ -33,6 +33,8 @@ export interface Settings {
   appDistDir: string;
   /** Key that signs links to private files; empty: a new one each start (links end on restart). */
   fileLinkSecret: string;
+  /** Bytes one guest address may upload a day. */
+  guestUploadBytesPerDay: number;
   /** Writes allowed per signed-in user per minute. */
   writeRateMax: number;
   /** Origin of the outside AI chat script the app may load; empty: none. */
@@ -93,6 +95,7 @@ export function loadSettings(env: Env = process.env): Settings {
     trustProxy: flag(env, "TRUST_PROXY", false),
     appDistDir: fromRoot(text(env, "APP_DIST_DIR", "./mobile/dist")),
     writeRateMax: int(env, "WRITE_RATE_MAX", 120, 1),
+    guestUploadBytesPerDay: int(env, "GUEST_UPLOAD_BYTES_PER_DAY", 50 * 1024 * 1024, 1),
     fileLinkSecret: text(env, "FILE_LINK_SECRET", ""),
     aiScriptOrigin: text(env, "AI_SCRIPT_ORIGIN", "").replace(/\/+$/, ""),
   };
