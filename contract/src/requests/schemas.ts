@@ -28,17 +28,24 @@ export const ownServiceRequestSchema = serviceRequestSchema
 export type OwnServiceRequest = z.infer<typeof ownServiceRequestSchema>;
 export const ownServiceRequestsSchema = z.array(ownServiceRequestSchema);
 
+export const blankRequestMessage = "Enter a subject or the details of your request.";
+
 /**
  * Body of POST /mobile/requests. Whether the type is one the caller's role may raise is checked
  * against the role ("This request type is not available to you.").
  */
-export const createServiceRequestBody = z.object({
-  type: z.string({ error: "Choose a request type." }).trim().min(1, "Choose a request type."),
-  // subject and details may be empty; null reads as empty too
-  subject: freeText(200),
-  details: freeText(5000),
-});
-/** POST /mobile/requests. Empty subject and details are sent as "". */
+export const createServiceRequestBody = z
+  .object({
+    type: z.string({ error: "Choose a request type." }).trim().min(1, "Choose a request type."),
+    // either may be empty (null reads as empty), not both: head office must have something to decide
+    subject: freeText(200),
+    details: freeText(5000),
+  })
+  .refine((b) => b.subject !== "" || b.details !== "", {
+    path: ["subject"],
+    message: blankRequestMessage,
+  });
+/** POST /mobile/requests. An empty subject or details is sent as "". */
 export type CreateServiceRequestBody = WireBody<
   typeof createServiceRequestBody,
   { type: RequestType; subject: string; details: string }
