@@ -29,7 +29,11 @@ describe("/mobile/requests", () => {
     const list = await t.request({ url: "/api/mobile/requests", token });
     expect(list.status).toBe(200);
     expect(list.body.data.map((r: { type: string }) => r.type)).toEqual(["mark_recheck", "leave"]);
-    expect(list.body.data[0]).toMatchObject({ subject: "", details: "Paper 2, please", type_label: "Mark Recheck" });
+    expect(list.body.data[0]).toMatchObject({
+      subject: "",
+      details: "Paper 2, please",
+      type_label: "Mark Recheck",
+    });
   });
 
   it.each([
@@ -123,16 +127,19 @@ describe("/mobile/requests", () => {
     [{ subject: "   ", details: "  " }],
     [{ subject: null, details: null }],
     [{}],
-  ])("refuses a request with nothing to decide (%j) with 422 on subject, and stores nothing", async (texts) => {
-    const token = await t.loginAs("student");
-    const before = (await t.request({ url: "/api/mobile/requests", token })).body.data.length;
-    const res = await raise(token, { type: "leave", ...texts });
-    expect(res.status).toBe(422);
-    expect(res.body.success).toBe(false);
-    expect(res.body.errors.subject).toBeDefined();
-    expect(res.body.message).toBe("Enter a subject or the details of your request.");
-    expect((await t.request({ url: "/api/mobile/requests", token })).body.data).toHaveLength(before);
-  });
+  ])(
+    "refuses a request with nothing to decide (%j) with 422 on subject, and stores nothing",
+    async (texts) => {
+      const token = await t.loginAs("student");
+      const before = (await t.request({ url: "/api/mobile/requests", token })).body.data.length;
+      const res = await raise(token, { type: "leave", ...texts });
+      expect(res.status).toBe(422);
+      expect(res.body.success).toBe(false);
+      expect(res.body.errors.subject).toBeDefined();
+      expect(res.body.message).toBe("Enter a subject or the details of your request.");
+      expect((await t.request({ url: "/api/mobile/requests", token })).body.data).toHaveLength(before);
+    },
+  );
 
   it("refuses over-long texts", async () => {
     const res = await raise(await t.loginAs("student"), {
