@@ -1,5 +1,6 @@
 // The built app (mobile/dist) under "/app/": its files, and index.html for any navigation inside
-// "/app/" that is not a file, so deep links work. "/" goes to "/app/".
+// "/app/" that is not a file, so deep links work. "/" goes to "/app/". The build writes .br and .gz
+// beside each file; those are sent to browsers that accept them.
 import { existsSync } from "node:fs";
 import { stat } from "node:fs/promises";
 import { extname, join, normalize, sep } from "node:path";
@@ -20,7 +21,14 @@ export async function registerAppHost(app: FastifyInstance, settings: Settings):
   app.get("/", (_request, reply) => reply.redirect("/app/"));
   app.get("/app", (_request, reply) => reply.redirect("/app/"));
 
-  await app.register(fastifyStatic, { root, serve: false, decorateReply: true });
+  // cacheControl off: the static sender would otherwise replace ours with "max-age=0"
+  await app.register(fastifyStatic, {
+    root,
+    serve: false,
+    decorateReply: true,
+    preCompressed: true,
+    cacheControl: false,
+  });
 
   const serve = async (request: FastifyRequest<{ Params: { "*": string } }>, reply: FastifyReply) => {
     if (!existsSync(join(root, "index.html"))) {
@@ -37,14 +45,14 @@ export async function registerAppHost(app: FastifyInstance, settings: Settings):
           : wanted.startsWith("assets")
             ? "public, max-age=31536000, immutable"
             : "public, max-age=3600";
-        return reply.header("Cache-Control", cache).sendFile(wanted);
+        return reply.header("Cache-Control", cache).header("Vary", "Accept-Encoding").sendFile(wanted);
       }
     }
     // A missing file with an extension (a stale asset) is a real 404, not the app page.
     if (inside && extname(wanted) !== "" && extname(wanted) !== ".html") {
       return reply.code(404).type("text/plain; charset=utf-8").send("Not found");
     }
-    return reply.header("Cache-Control", "no-cache").sendFile("index.html");
+    return reply.header("Cache-Control", "no-cache").header("Vary", "Accept-Encoding").sendFile("index.html");
   };
   app.get("/app/*", serve);
 }
