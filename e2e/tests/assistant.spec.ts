@@ -1,7 +1,10 @@
 import { expect, test } from "@playwright/test";
 import { apiGet, apiToken, signIn } from "./helpers";
 
-test("a guest sends an enquiry, sees the thank-you view, and head office finds it", async ({ page, request }) => {
+test("a guest sends an enquiry, sees the thank-you view, and head office finds it", async ({
+  page,
+  request,
+}) => {
   await page.goto("/app/explore/enquiry?type=student");
   await expect(page.getByText("Apply / Enquire")).toBeVisible();
   await page.getByLabel("Full Name *").fill("  Kavya Menon ");
