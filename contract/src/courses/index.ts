@@ -1,4 +1,4 @@
 export * from "./admin";
+export * from "./guest";
 export * from "./paths";
 export * from "./schemas";
-export * from "./guest";
