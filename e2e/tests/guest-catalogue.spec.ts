@@ -25,8 +25,7 @@ function tinyPng(): Buffer {
   ]);
 }
 
-const cardNames = (page: import("@playwright/test").Page) =>
-  page.locator("h2").allTextContents();
+const cardNames = (page: import("@playwright/test").Page) => page.locator("h2").allTextContents();
 
 test.describe("the center finder", () => {
   // a guest standing in Pune
