@@ -36,6 +36,8 @@ export interface RouteEntry {
   url: string;
   auth?: "none";
   roles?: readonly string[];
+  /** The declared body schema, for the fuzzing tests. */
+  body?: unknown;
 }
 
 declare module "fastify" {
@@ -80,7 +82,13 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
     for (const method of methods) {
       if (method === "HEAD") continue;
-      routeList.push({ method, url: route.url, auth: route.config?.auth, roles: route.config?.roles });
+      routeList.push({
+        method,
+        url: route.url,
+        auth: route.config?.auth,
+        roles: route.config?.roles,
+        body: route.schema?.body,
+      });
     }
   });
 
