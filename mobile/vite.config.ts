@@ -1,6 +1,9 @@
 /// <reference types="node" />
+
+import { readdir, readFile, writeFile } from "node:fs/promises";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type PluginOption } from "vite";
@@ -11,14 +14,18 @@ import { offlineWorkerPlugin } from "./pwa.config";
 const shellBuild = process.env.ORVA_SHELL_BUILD === "1";
 const serverForDev = process.env.ORVA_DEV_SERVER ?? "http://127.0.0.1:8080";
 
-/** Prints the gzip size of what the first screen must load: the entry and its static imports. */
-function entryBudget(limitKb: number): Plugin {
+/**
+ * Prints every chunk's gzip size and fails the build when the entry (with its static imports,
+ * all of which the first screen waits for) or any single chunk passes its budget.
+ */
+function chunkBudget(entryLimitKb: number, chunkLimitKb: number): Plugin {
   return {
-    name: "orva-entry-budget",
+    name: "orva-chunk-budget",
     apply: "build",
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
       const byName = new Map(chunks.map((c) => [c.fileName, c]));
+      const gzipKb = new Map(chunks.map((c) => [c.fileName, gzipSync(c.code).length / 1024]));
       const seen = new Set<string>();
       const visit = (name: string) => {
         const chunk = byName.get(name);
@@ -27,14 +34,57 @@ function entryBudget(limitKb: number): Plugin {
         for (const dep of chunk.imports) visit(dep);
       };
       for (const c of chunks) if (c.isEntry) visit(c.fileName);
-      let bytes = 0;
-      for (const name of seen) {
-        const chunk = byName.get(name);
-        if (chunk) bytes += gzipSync(chunk.code).length;
+      const over: string[] = [];
+      const lines = [...gzipKb].sort((a, b) => b[1] - a[1]);
+      for (const [name, kb] of lines) {
+        const inEntry = seen.has(name);
+        if (!inEntry && kb > chunkLimitKb) over.push(`${name} ${kb.toFixed(1)} KB > ${chunkLimitKb} KB`);
       }
-      const kb = bytes / 1024;
-      const verdict = kb < limitKb ? "within" : "OVER";
-      this.info(`shell entry script: ${kb.toFixed(1)} KB gzip (${verdict} the ${limitKb} KB budget)`);
+      const entryKb = [...seen].reduce((sum, name) => sum + (gzipKb.get(name) ?? 0), 0);
+      if (entryKb > entryLimitKb) over.push(`entry ${entryKb.toFixed(1)} KB > ${entryLimitKb} KB`);
+      this.info(
+        [
+          "gzip size of every chunk:",
+          ...lines.map(
+            ([name, kb]) => `  ${kb.toFixed(1).padStart(7)} KB  ${name}${seen.has(name) ? "  (entry)" : ""}`,
+          ),
+          `entry with its static imports: ${entryKb.toFixed(1)} KB gzip in ${seen.size} file(s) (budget ${entryLimitKb} KB); any other chunk: budget ${chunkLimitKb} KB`,
+        ].join("\n"),
+      );
+      if (over.length > 0) this.error(`over the size budget: ${over.join("; ")}`);
+    },
+  };
+}
+
+/** Writes .br and .gz beside every text file of the build, for the server to send as they are. */
+function precompress(): Plugin {
+  const compressible = /\.(js|mjs|css|html|svg|json|webmanifest|txt|map)$/;
+  let outDir = "dist";
+  return {
+    name: "orva-precompress",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    // after the offline worker is written, so it is compressed too and never lists the copies
+    closeBundle: {
+      order: "post",
+      sequential: true,
+      async handler() {
+        const files = (await readdir(outDir, { recursive: true })).filter((f) => compressible.test(f));
+        await Promise.all(
+          files.map(async (file) => {
+            const path = join(outDir, file);
+            const body = await readFile(path);
+            if (body.length < 512) return;
+            await writeFile(`${path}.gz`, gzipSync(body, { level: 9 }));
+            await writeFile(
+              `${path}.br`,
+              brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+            );
+          }),
+        );
+      },
     },
   };
 }
@@ -43,8 +93,10 @@ function entryBudget(limitKb: number): Plugin {
 const plugins: PluginOption[] = [
   react(),
   tailwindcss(),
-  entryBudget(110),
+  // the goal is 90 KB for the entry; these hold what the build reaches today
+  chunkBudget(105, 40),
   offlineWorkerPlugin({ base: shellBuild ? "/" : "/app/" }),
+  precompress(),
 ];
 
 export default defineConfig({

@@ -1,6 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { createBrowserRouter, RouterProvider } from "react-router";
+import { BrowserRouter, useRoutes } from "react-router";
 import { SessionProvider } from "@/api/session";
 import { AppRoutes, appRoutes } from "@/app/AppRoutes";
 import { ConfigGate } from "@/app/ConfigGate";
@@ -31,12 +31,18 @@ function AppShell() {
   );
 }
 
-const router = createBrowserRouter([{ element: <AppShell />, children: appRoutes }], {
-  basename: import.meta.env.BASE_URL.replace(/\/+$/, "") || "/",
-});
+// The declarative router: no loader or action is used, and the data router costs about twice
+// the bytes in the first script.
+const tree = [{ element: <AppShell />, children: appRoutes }];
+
+function RoutedApp() {
+  return useRoutes(tree);
+}
 
 createRoot(document.getElementById("root") as HTMLElement).render(
   <StrictMode>
-    <RouterProvider router={router} />
+    <BrowserRouter basename={import.meta.env.BASE_URL.replace(/\/+$/, "") || "/"}>
+      <RoutedApp />
+    </BrowserRouter>
   </StrictMode>,
 );
