@@ -119,13 +119,20 @@ export type CreateLeadBody = WireBody<
   { name: string; phone: string; email: string; source: string; priority: string; notes: string }
 >;
 
+/** The answer's data of a created lead or interview slot. */
+export const createdLeadSchema = z.object({ id: z.number() });
+export type CreatedLead = z.infer<typeof createdLeadSchema>;
+
 export const leadParams = idParams;
 
 export const leadStatusBody = z.object({ status: oneOf(leadStatuses) });
 export type LeadStatusBody = z.input<typeof leadStatusBody>;
+export const leadStatusResultSchema = z.object({ status: z.enum(leadStatuses) });
 
 export const leadFollowUpBody = z.object({ date: dateText });
 export type LeadFollowUpBody = WireBody<typeof leadFollowUpBody, { date: string }>;
+/** YYYY-MM-DD, as sent. */
+export const leadFollowUpResultSchema = z.object({ next_follow_up: z.string() });
 
 export const leadNoteBody = z.object({ note: requiredText(1000) });
 export type LeadNoteBody = WireBody<typeof leadNoteBody, { note: string }>;
@@ -136,6 +143,12 @@ export type ConvertLeadBody = WireBody<typeof convertLeadBody, { course_id: stri
 /** The answer's data of a conversion, and of a refused second one (409). */
 export const convertedLeadSchema = z.object({ student_id: z.number(), enrollment_id: z.string() });
 export type ConvertedLead = z.infer<typeof convertedLeadSchema>;
+/** The 409 of a second conversion: the student the first one made, so the app can still open it. */
+export const alreadyConvertedSchema = z.object({
+  success: z.literal(false),
+  message: z.string(),
+  data: convertedLeadSchema,
+});
 
 const bookings = z.preprocess(
   (v) => (typeof v === "string" && /^\s*\d+\s*$/.test(v) ? Number(v) : v),
@@ -196,3 +209,4 @@ export const interviewSlotSchema = z.object({
   status: z.string(),
 });
 export type InterviewSlot = z.infer<typeof interviewSlotSchema>;
+export const interviewSlotListSchema = z.array(interviewSlotSchema);
