@@ -185,6 +185,21 @@ describe("POST /public/franchise", () => {
       "",
     ],
     [
+      "an image that carries a script",
+      [
+        [
+          "institutePhoto",
+          {
+            bytes: Buffer.concat([png(), Buffer.from("<script>alert(1)</script>")]),
+            name: "a.png",
+            type: "image/png",
+          },
+        ],
+      ],
+      415,
+      "",
+    ],
+    [
       "a file under another name",
       [["resume", { bytes: pdf, name: "cv.pdf", type: "application/pdf" }]],
       422,
@@ -283,6 +298,30 @@ describe("head office's queue", () => {
       token: admin,
     });
     expect(again.status).toBe(409);
+  });
+});
+
+describe("guest upload quota", () => {
+  it("refuses documents past the address's bytes for the day and keeps nothing", async () => {
+    const small = await createTestApp({ empty: true, settings: { guestUploadBytesPerDay: 100 } });
+    try {
+      const form = new FormData();
+      for (const [k, v] of Object.entries(required)) form.append(k, v);
+      form.append("idProof", new Blob([new Uint8Array(png(200))], { type: "image/png" }), "id.png");
+      const request = new Request("http://local/", { method: "POST", body: form });
+      const res = await small.request({
+        method: "POST",
+        url: "/api/public/franchise",
+        body: Buffer.from(await request.arrayBuffer()),
+        headers: { "content-type": request.headers.get("content-type") as string },
+      });
+      expect(res.status).toBe(429);
+      expect(readdirSync(small.settings.uploadDir)).toEqual([]);
+      const rows = await small.db.selectFrom("franchise_applications").select("id").execute();
+      expect(rows).toEqual([]);
+    } finally {
+      await small.close();
+    }
   });
 });
 

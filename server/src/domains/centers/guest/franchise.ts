@@ -8,6 +8,7 @@ import {
 import type { FastifyRequest } from "fastify";
 import type { Db } from "../../../db/connection";
 import { fail, invalid } from "../../../http/envelope";
+import { contentAgrees } from "../../../http/fileCheck";
 import { documentKinds, type ReceivedFile, sniffKind, withUploads } from "../../../http/uploads";
 import type { Settings } from "../../../settings";
 
@@ -29,6 +30,8 @@ export const TOTAL_DOCUMENT_FACTOR = 4;
 export interface FranchiseParts {
   fields: Record<string, unknown>;
   files: Partial<Record<FranchiseDocumentKey, ReceivedFile>>;
+  /** Bytes of all the documents together. */
+  total: number;
 }
 
 /** Reads the whole form: text parts, "facilities[]" as a list, at most one file per document. */
@@ -57,13 +60,13 @@ export async function readFranchiseParts(
     total += bytes.length;
     if (total > totalLimit) throw fail(413, "The documents together are too large. Send smaller files.");
     const kind = sniffKind(bytes);
-    if (!kind || !documentKinds.includes(kind)) {
+    if (!kind || !documentKinds.includes(kind) || !(await contentAgrees(bytes, kind))) {
       throw fail(415, `The ${documentNames[name]} must be a PNG, JPEG or WebP image or a PDF file.`);
     }
     files[name] = { field: name, kind, contentType: "", bytes };
   }
   if (facilities.length > 0) fields.facilities = facilities;
-  return { fields, files };
+  return { fields, files, total };
 }
 
 /** Files a pending application from checked parts; gives its id. */

@@ -42,8 +42,11 @@ const centerGuestRoutes: FastifyPluginAsyncZod = async (app) => {
     async (request, reply) => {
       const parts = await readFranchiseParts(request, app.settings);
       const now = app.now();
+      const today = dateIn(app.settings.timeZone, now);
+      // the documents count against the address's daily upload bytes like every guest upload
+      if (parts.total > 0) app.guestUploads.take(request.ip, parts.total, today);
       const id = await fileFranchiseApplication(app.db, app.settings, parts, {
-        today: dateIn(app.settings.timeZone, now),
+        today,
         at: now.toISOString(),
       });
       // read at the top level by the app
