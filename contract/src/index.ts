@@ -3,6 +3,7 @@
 export * from "./achievements";
 export * from "./admissions";
 export * from "./announcements";
+export * from "./assistant";
 export * from "./attendance";
 export * from "./auth";
 export * from "./batches";
