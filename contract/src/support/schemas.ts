@@ -28,6 +28,9 @@ export type FranchiseTicketBody = z.input<typeof franchiseTicketBody>;
 
 export const ticketParams = idParams;
 
+/** The answer's data of a raised ticket. */
+export const createdTicketSchema = z.object({ id: z.number() });
+
 /** A reply must hold more than blanks. */
 export const ticketReplyBody = z.object({ message });
 export type TicketReplyBody = z.input<typeof ticketReplyBody>;

@@ -1,36 +1,55 @@
 // The center's tickets to head office and its chat with head office.
-import { chatMessageBody, chatPaths } from "@orva/contract/chat";
-import { franchiseTicketBody, supportPaths } from "@orva/contract/support";
-import type { FastifyPluginAsync } from "fastify";
+import { noData } from "@orva/contract";
+import { chatMessageBody, chatPaths, chatThread } from "@orva/contract/chat";
+import {
+  createdTicketSchema,
+  franchiseTicketBody,
+  franchiseTicketList,
+  supportPaths,
+} from "@orva/contract/support";
+import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { centerIdOf, principalOf } from "../../../http/auth";
 import { ok } from "../../../http/envelope";
+import { answer } from "../../../http/schemas";
 import { centerChat, centerTickets } from "../read";
 import { raiseTicket, sendFromCenter } from "../writes";
 
-const franchiseSupportRoutes: FastifyPluginAsync = async (app) => {
+const franchiseSupportRoutes: FastifyPluginAsyncZod = async (app) => {
   const zone = app.settings.timeZone;
 
-  app.get(supportPaths.franchiseTickets.pattern, async (request) =>
-    ok(await centerTickets(app.db, centerIdOf(request), zone)),
+  app.get(
+    supportPaths.franchiseTickets.pattern,
+    { schema: { response: { 200: answer(franchiseTicketList) } } },
+    async (request) => ok(await centerTickets(app.db, centerIdOf(request), zone)),
   );
 
-  app.post(supportPaths.franchiseTickets.pattern, async (request, reply) => {
-    const centerId = centerIdOf(request);
-    const body = franchiseTicketBody.parse(request.body);
-    const id = await raiseTicket(app.db, { centerId, ...body, category: body.category || null }, app.now());
-    return reply.code(201).send(ok({ id }, "Ticket created"));
-  });
-
-  app.get(chatPaths.franchiseChat.pattern, async (request) =>
-    ok(await centerChat(app.db, centerIdOf(request), zone)),
+  app.post(
+    supportPaths.franchiseTickets.pattern,
+    { schema: { body: franchiseTicketBody, response: { 201: answer(createdTicketSchema) } } },
+    async (request, reply) => {
+      const centerId = centerIdOf(request);
+      const { body } = request;
+      const id = await raiseTicket(app.db, { centerId, ...body, category: body.category || null }, app.now());
+      return reply.code(201).send(ok({ id }, "Ticket created"));
+    },
   );
 
-  app.post(chatPaths.franchiseChat.pattern, async (request, reply) => {
-    const centerId = centerIdOf(request);
-    const { message } = chatMessageBody.parse(request.body);
-    await sendFromCenter(app.db, { centerId, accountId: principalOf(request).userId, message }, app.now());
-    return reply.code(201).send(ok(null, "Message sent"));
-  });
+  app.get(
+    chatPaths.franchiseChat.pattern,
+    { schema: { response: { 200: answer(chatThread) } } },
+    async (request) => ok(await centerChat(app.db, centerIdOf(request), zone)),
+  );
+
+  app.post(
+    chatPaths.franchiseChat.pattern,
+    { schema: { body: chatMessageBody, response: { 201: answer(noData) } } },
+    async (request, reply) => {
+      const centerId = centerIdOf(request);
+      const { message } = request.body;
+      await sendFromCenter(app.db, { centerId, accountId: principalOf(request).userId, message }, app.now());
+      return reply.code(201).send(ok(null, "Message sent"));
+    },
+  );
 };
 
 export default franchiseSupportRoutes;
