@@ -42,11 +42,35 @@ const secretPaths = [
   "*.*.token",
 ];
 
+interface LoggedReply {
+  statusCode: number;
+  request?: { method: string; url: string; ip?: string };
+}
+
 export function loggerOptions(level: string): FastifyServerOptions["logger"] {
   return {
     level,
     redact: { paths: secretPaths, censor: "[redacted]" },
+    hooks: {
+      // One line per request, at its completion: the line on arrival doubled the log and cost
+      // throughput, and the completion line carries the method and path as well.
+      logMethod(args, method) {
+        if (args[1] === "incoming request") return;
+        method.apply(this, args);
+      },
+    },
     serializers: {
+      res(reply: LoggedReply) {
+        const request = reply.request;
+        return request
+          ? {
+              statusCode: reply.statusCode,
+              method: request.method,
+              url: redactUrl(request.url),
+              remoteAddress: request.ip,
+            }
+          : { statusCode: reply.statusCode };
+      },
       req(request: { method: string; url: string; ip?: string; id?: string }) {
         return {
           id: request.id,
