@@ -74,7 +74,9 @@ export async function courseDocs(db: Db): Promise<ContentDoc[]> {
   }));
 }
 
-export async function chapterDocs(db: Db): Promise<ContentDoc[]> {
+/** Only the books of the student's own course: no one reads another course's books. */
+export async function chapterDocs(db: Db, courseId: number | null): Promise<ContentDoc[]> {
+  if (courseId === null) return [];
   const rows = await db
     .selectFrom("book_chapters")
     .innerJoin("course_books", "course_books.id", "book_chapters.book_id")
@@ -91,6 +93,7 @@ export async function chapterDocs(db: Db): Promise<ContentDoc[]> {
       "course_books.course_id",
     ])
     .where("course_books.status", "=", "published")
+    .where("course_books.course_id", "=", courseId)
     .orderBy("book_chapters.id")
     .execute();
   return rows.map((ch) => {

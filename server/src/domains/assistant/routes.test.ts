@@ -39,6 +39,11 @@ describe("tutor", () => {
     expect(res.body.data.reply).toMatch(/Answers: .*8/);
   });
 
+  it("never answers from another course's book", async () => {
+    const res = await tutor({ message: "What is a primary key in a table?" });
+    expect(res.body.data.source ?? "").not.toContain("Tables and Keys");
+  });
+
   it("says plainly when nothing matches", async () => {
     const res = await tutor({ message: "zxqv flumph wibble" });
     expect(res.body.data).toEqual({ reply: NO_MATCH });

@@ -45,10 +45,11 @@ const assistantRoutes: Plugin = async (app) => {
         .select("course_id")
         .where("id", "=", studentId)
         .executeTakeFirst();
-      const docs = [...(await chapterDocs(app.db)), ...(await courseDocs(app.db))];
+      const courseId = student?.course_id ?? null;
+      const docs = [...(await chapterDocs(app.db, courseId)), ...(await courseDocs(app.db))];
       return {
         success: true as const,
-        data: answerFrom(docs, request.body.message, student?.course_id ?? undefined),
+        data: answerFrom(docs, request.body.message, courseId ?? undefined),
       };
     },
   );
