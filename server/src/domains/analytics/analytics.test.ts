@@ -4,8 +4,9 @@ import { createTestApp, type TestApp } from "../../test/testApp";
 
 // The fixture holds a few students and centers; the rows below give every figure a known value.
 let t: TestApp;
+let clock = new Date("2026-12-15T06:00:00.000Z");
 beforeAll(async () => {
-  t = await createTestApp({ now: () => new Date("2026-12-15T06:00:00.000Z") });
+  t = await createTestApp({ now: () => clock });
   const { center, course, batch } = t.fixture;
   const a = await addStudent(t.db, {
     enrollment: "AN001",
@@ -185,6 +186,18 @@ describe("GET /mobile/admin/analytics", () => {
           .executeTakeFirstOrThrow()
       ).name,
     );
+  });
+
+  it("answers a screen opened again within 15 seconds from the same figures, then counts afresh", async () => {
+    const token = await t.loginAs("admin");
+    const total = async () =>
+      (await t.request({ url: "/api/mobile/admin/analytics", token })).body.data.students.total as number;
+    const before = await total();
+    await addStudent(t.db, { enrollment: "AN003", centerId: t.fixture.center.id, courseId: null });
+    clock = new Date(clock.getTime() + 10_000);
+    expect(await total()).toBe(before);
+    clock = new Date(clock.getTime() + 6_000);
+    expect(await total()).toBe(before + 1);
   });
 
   it("is head office's alone", async () => {

@@ -27,20 +27,34 @@ function sentAtText(iso: string, timeZone: string): string {
 }
 
 export async function sentNotifications(db: Db, timeZone: string): Promise<SentNotification[]> {
+  // Without an ORDER BY the only index that answers the filter is the sender index, so the scan
+  // stays on head office's rows however many center notices fan out; they are few, and sorted here.
+  const sent = await db
+    .selectFrom("notifications")
+    .select(["id", "sent_at"])
+    .where("created_by", "is not", null)
+    .execute();
+  sent.sort((a, b) => (a.sent_at === b.sent_at ? b.id - a.id : a.sent_at < b.sent_at ? 1 : -1));
+  const ids = sent.slice(0, SENT_LIST_LIMIT).map((r) => r.id);
+  if (ids.length === 0) return [];
   const rows = await db
     .selectFrom("notifications")
     .select(["id", "title", "message", "audience", "sent_at", "sent_via"])
-    .where("created_by", "is not", null)
-    .orderBy("sent_at", "desc")
-    .orderBy("id", "desc")
-    .limit(SENT_LIST_LIMIT)
+    .where("id", "in", ids)
     .execute();
-  return rows.map((r) => ({
-    id: r.id,
-    title: r.title,
-    message: r.message ?? "",
-    audience: r.audience,
-    sent_at: sentAtText(r.sent_at, timeZone),
-    sent_via: r.sent_via.split(",").filter((c) => c !== ""),
-  }));
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return ids.flatMap((id) => {
+    const r = byId.get(id);
+    if (!r) return [];
+    return [
+      {
+        id: r.id,
+        title: r.title,
+        message: r.message ?? "",
+        audience: r.audience,
+        sent_at: sentAtText(r.sent_at, timeZone),
+        sent_via: r.sent_via.split(",").filter((c) => c !== ""),
+      },
+    ];
+  });
 }

@@ -1,10 +1,11 @@
 // Head office's payment list, registered beside the payments domain.
 import type { Domain } from "../../types";
 import * as m0423 from "./migrations/0423_payments";
+import * as m0428 from "./migrations/0428_payments";
 import adminPaymentRoutes from "./routes";
 
 export const paymentAdminDomain: Domain = {
   name: "payment-admin",
   routes: [adminPaymentRoutes],
-  migrations: { "0423_payments": m0423 },
+  migrations: { "0423_payments": m0423, "0428_payments": m0428 },
 };

@@ -22,13 +22,9 @@ export async function adminPayments(
   const monthStart = `${today.slice(0, 7)}-01`;
   let matching = db.selectFrom("admission_payments").where("admission_payments.created_at", ">=", "");
   if (filter.search) {
-    const pattern = containsPattern(filter.search);
-    matching = matching.where((eb) =>
-      eb.or([
-        sql<SqlBool>`lower(admission_payments.payer_name) like ${pattern} escape '\\'`,
-        sql<SqlBool>`lower(coalesce(admission_payments.payer_phone, '')) like ${pattern} escape '\\'`,
-        sql<SqlBool>`lower(coalesce(admission_payments.receipt_number, '')) like ${pattern} escape '\\'`,
-      ]),
+    // the expression the search index holds (migration 0428), matched as one text
+    matching = matching.where(
+      sql<SqlBool>`(lower(admission_payments.payer_name) || ' ' || lower(coalesce(admission_payments.payer_phone, '')) || ' ' || lower(coalesce(admission_payments.receipt_number, ''))) like ${containsPattern(filter.search)} escape '\\'`,
     );
   }
   const offset = (filter.page - 1) * PAGE_SIZE;

@@ -1,0 +1,25 @@
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { queryPlans } from "../../../test/queryPlans";
+import { createTestApp, type TestApp } from "../../../test/testApp";
+import { adminPayments } from "./read";
+
+// Plans are SQLite's; PostgreSQL picks its own by table size.
+const sqliteOnly = Boolean(process.env.ORVA_TEST_DATABASE_URL);
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await createTestApp();
+});
+afterAll(() => t.close());
+
+it.skipIf(sqliteOnly)(
+  "head office's payment search counts from an index that holds the search text",
+  async () => {
+    const plans = await queryPlans(t.db, async (db) => {
+      await adminPayments(db, { page: 1, search: "rohan" }, "2026-12-15", "Asia/Kolkata");
+    });
+    const counts = plans.filter((p) => / like /.test(p.sql) && /count\(\*\)/.test(p.sql));
+    expect(counts).toHaveLength(1);
+    expect(counts[0].plan).toMatch(/COVERING INDEX admission_payments_recent_text_idx/);
+  },
+);
