@@ -11,6 +11,9 @@ export const announcementBody = z.object({
 });
 export type AnnouncementBody = z.input<typeof announcementBody>;
 
+/** The answer's data of a posted announcement. */
+export const createdAnnouncementSchema = z.object({ id: z.number() });
+
 export const announcement = z.object({
   id: z.number(),
   title: z.string(),

@@ -1,26 +1,37 @@
 // The center's announcements: its list and posting one.
-import { announcementBody, announcementPaths } from "@orva/contract/announcements";
-import type { FastifyPluginAsync } from "fastify";
+import {
+  announcementBody,
+  announcementList,
+  announcementPaths,
+  createdAnnouncementSchema,
+} from "@orva/contract/announcements";
+import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { centerIdOf, principalOf } from "../../http/auth";
 import { ok } from "../../http/envelope";
+import { answer } from "../../http/schemas";
 import { centerAnnouncements } from "./read";
 import { postAnnouncement } from "./writes";
 
-const announcementRoutes: FastifyPluginAsync = async (app) => {
-  app.get(announcementPaths.franchiseAnnouncements.pattern, async (request) =>
-    ok(await centerAnnouncements(app.db, centerIdOf(request), app.settings.timeZone)),
+const announcementRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.get(
+    announcementPaths.franchiseAnnouncements.pattern,
+    { schema: { response: { 200: answer(announcementList) } } },
+    async (request) => ok(await centerAnnouncements(app.db, centerIdOf(request), app.settings.timeZone)),
   );
 
-  app.post(announcementPaths.franchiseAnnouncements.pattern, async (request, reply) => {
-    const centerId = centerIdOf(request);
-    const body = announcementBody.parse(request.body);
-    const id = await postAnnouncement(
-      app.db,
-      { centerId, accountId: principalOf(request).userId, ...body },
-      app.now(),
-    );
-    return reply.code(201).send(ok({ id }, "Announcement sent"));
-  });
+  app.post(
+    announcementPaths.franchiseAnnouncements.pattern,
+    { schema: { body: announcementBody, response: { 201: answer(createdAnnouncementSchema) } } },
+    async (request, reply) => {
+      const centerId = centerIdOf(request);
+      const id = await postAnnouncement(
+        app.db,
+        { centerId, accountId: principalOf(request).userId, ...request.body },
+        app.now(),
+      );
+      return reply.code(201).send(ok({ id }, "Announcement sent"));
+    },
+  );
 };
 
 export default announcementRoutes;
