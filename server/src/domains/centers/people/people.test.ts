@@ -115,3 +115,23 @@ describe("staff of every center", () => {
     expect(wildcard.body.data).toEqual([]);
   });
 });
+
+describe("demo standings", () => {
+  it("hold accounts in every standing, none of them a demo login", async () => {
+    const demo = await createTestApp({ demo: true });
+    try {
+      const token = await demo.loginAs("admin");
+      const { students, admins } = (await demo.request({ url: "/api/mobile/admin/users?type=all", token }))
+        .body.data as Record<
+        string,
+        { status: string; enrollment_id: string | null; email: string | null }[]
+      >;
+      expect(new Set(students.map((s) => s.status))).toEqual(new Set(["active", "inactive", "suspended"]));
+      expect(students.find((s) => s.enrollment_id === "ORVA2024001")?.status ?? "active").toBe("active");
+      expect(admins.find((a) => a.email === "accounts@orva.test")?.status).toBe("inactive");
+      expect(admins.find((a) => a.email === "admin@orva.test")?.status).toBe("active");
+    } finally {
+      await demo.close();
+    }
+  });
+});
