@@ -37,6 +37,9 @@ export const franchiseEnquiryBody = z.object({
 });
 export type FranchiseEnquiryBody = z.input<typeof franchiseEnquiryBody>;
 
+/** The answer's data of an added enquiry. */
+export const createdEnquirySchema = z.object({ id: z.number() });
+
 export const enquiryParams = idParams;
 
 /**

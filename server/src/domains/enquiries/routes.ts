@@ -1,38 +1,47 @@
 // The center's enquiry book: search with a status filter, adding one, and the status sheet.
+import { noData } from "@orva/contract";
 import {
+  centerEnquiryList,
+  createdEnquirySchema,
   enquiryParams,
   enquiryPaths,
   enquiryStatusBody,
   franchiseEnquiryBody,
   franchiseEnquiryQuery,
 } from "@orva/contract/enquiries";
-import type { FastifyPluginAsync } from "fastify";
+import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { centerIdOf } from "../../http/auth";
 import { ok } from "../../http/envelope";
+import { answer } from "../../http/schemas";
 import { centerEnquiries } from "./read";
 import { addCenterEnquiry, updateCenterEnquiry } from "./writes";
 
-const enquiryRoutes: FastifyPluginAsync = async (app) => {
-  app.get(enquiryPaths.franchiseEnquiries.pattern, async (request) => {
-    const centerId = centerIdOf(request);
-    const filter = franchiseEnquiryQuery.parse(request.query);
-    return ok(await centerEnquiries(app.db, centerId, filter, app.settings.timeZone));
-  });
+const enquiryRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.get(
+    enquiryPaths.franchiseEnquiries.pattern,
+    { schema: { querystring: franchiseEnquiryQuery, response: { 200: answer(centerEnquiryList) } } },
+    async (request) =>
+      ok(await centerEnquiries(app.db, centerIdOf(request), request.query, app.settings.timeZone)),
+  );
 
-  app.post(enquiryPaths.franchiseEnquiries.pattern, async (request, reply) => {
-    const centerId = centerIdOf(request);
-    const body = franchiseEnquiryBody.parse(request.body);
-    const id = await addCenterEnquiry(app.db, { centerId, ...body }, app.now());
-    return reply.code(201).send(ok({ id }, "Enquiry added"));
-  });
+  app.post(
+    enquiryPaths.franchiseEnquiries.pattern,
+    { schema: { body: franchiseEnquiryBody, response: { 201: answer(createdEnquirySchema) } } },
+    async (request, reply) => {
+      const centerId = centerIdOf(request);
+      const id = await addCenterEnquiry(app.db, { centerId, ...request.body }, app.now());
+      return reply.code(201).send(ok({ id }, "Enquiry added"));
+    },
+  );
 
-  app.post(enquiryPaths.franchiseEnquiryStatus.pattern, async (request) => {
-    const centerId = centerIdOf(request);
-    const { id } = enquiryParams.parse(request.params);
-    const update = enquiryStatusBody.parse(request.body);
-    await updateCenterEnquiry(app.db, centerId, id, update, app.now());
-    return ok(null, "Enquiry updated");
-  });
+  app.post(
+    enquiryPaths.franchiseEnquiryStatus.pattern,
+    { schema: { params: enquiryParams, body: enquiryStatusBody, response: { 200: answer(noData) } } },
+    async (request) => {
+      await updateCenterEnquiry(app.db, centerIdOf(request), request.params.id, request.body, app.now());
+      return ok(null, "Enquiry updated");
+    },
+  );
 };
 
 export default enquiryRoutes;
