@@ -1,5 +1,6 @@
 /// <reference types="node" />
 
+import { readFileSync } from "node:fs";
 import { readdir, readFile, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -56,6 +57,33 @@ function chunkBudget(entryLimitKb: number, chunkLimitKb: number): Plugin {
   };
 }
 
+/**
+ * Preloads the chunks every start needs although they are imported on demand (the HTTP client,
+ * the portal frame), so they come with the entry instead of after it.
+ */
+function preloadOnDemand(names: string[]): Plugin {
+  let base = "/";
+  return {
+    name: "orva-preload-on-demand",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        return Object.values(ctx.bundle ?? {})
+          .filter((c) => c.type === "chunk" && !c.isEntry && names.includes(c.name))
+          .map((c) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${c.fileName}` },
+            injectTo: "head" as const,
+          }));
+      },
+    },
+  };
+}
+
 /** Writes .br and .gz beside every text file of the build, for the server to send as they are. */
 function precompress(): Plugin {
   const compressible = /\.(js|mjs|css|html|svg|json|webmanifest|txt|map)$/;
@@ -89,12 +117,31 @@ function precompress(): Plugin {
   };
 }
 
+/** The icon modules the bottom bars import (their names in navs.ts, as the icon package names its files). */
+function navIconModules(): RegExp {
+  const source = readFileSync(fileURLToPath(new URL("./src/app/frames/navs.ts", import.meta.url)), "utf8");
+  const block = /import\s*\{([^}]*)\}\s*from\s*"lucide-react"/.exec(source)?.[1] ?? "";
+  const files = block
+    .split(",")
+    .map((name) => name.trim())
+    .filter((name) => name !== "" && !name.startsWith("type "))
+    .map((name) =>
+      name
+        .replace(/([a-z0-9])([A-Z])/g, "$1-$2")
+        .replace(/([a-zA-Z])(\d)/g, "$1-$2")
+        .toLowerCase(),
+    );
+  return new RegExp(`lucide-react[\\\\/]dist[\\\\/]esm[\\\\/]icons[\\\\/](${files.join("|")})\\.m?js$`);
+}
+const navIconFiles = navIconModules();
+
 // One list of plugins; the offline worker's plugin is added here too.
 const plugins: PluginOption[] = [
   react(),
   tailwindcss(),
   // the goal is 90 KB for the entry; these hold what the build reaches today
-  chunkBudget(105, 40),
+  chunkBudget(100, 40),
+  preloadOnDemand(["axios", "PortalFrame"]),
   offlineWorkerPlugin({ base: shellBuild ? "/" : "/app/" }),
   precompress(),
 ];
@@ -116,6 +163,10 @@ export default defineConfig({
       // our modules only declare things; an unused one (say, a kit module
       // re-exported by ui/index) can be left out of the first script
       treeshake: { moduleSideEffects: (id) => !id.includes("/mobile/src/") || id.endsWith(".css") },
+      output: {
+        // the bottom bars' icons in one chunk: one by one, each would be a round trip
+        codeSplitting: { groups: [{ name: "nav-icons", test: (id) => navIconFiles.test(id) }] },
+      },
     },
   },
   server: {
