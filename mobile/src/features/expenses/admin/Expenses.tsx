@@ -24,10 +24,10 @@ export default function Expenses() {
       <div className="space-y-3 p-4">
         <SearchInput value={search} onChange={setSearch} placeholder="Search expenses" />
         {!loading && !error && (
-          <Card className="border-red-200 bg-red-50 dark:border-red-900 dark:bg-red-950/40">
-            <p className="text-red-700 text-xs dark:text-red-300">Total Expenses</p>
-            <p className="font-bold text-2xl text-red-700 dark:text-red-300">{formatRupees(total)}</p>
-          </Card>
+          <div className="rounded-2xl bg-linear-to-br from-red-500 to-red-700 p-4 text-white shadow-sm">
+            <p className="text-sm opacity-90">Total Expenses</p>
+            <p className="font-extrabold text-3xl tabular-nums">{formatRupees(total)}</p>
+          </div>
         )}
         {loading && <LoadingState />}
         {!loading && error && <ErrorState message={error} onRetry={reload} />}

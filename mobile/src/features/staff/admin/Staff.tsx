@@ -28,13 +28,15 @@ export default function Staff() {
               <div className="flex items-center gap-3">
                 <Avatar src={m.photo ? absoluteUrl(m.photo) : null} name={m.name} />
                 <div className="min-w-0 flex-1">
-                  <p className="truncate font-semibold text-slate-900 dark:text-white">{m.name}</p>
+                  <div className="flex items-center gap-2">
+                    <p className="min-w-0 truncate font-semibold text-slate-900 dark:text-white">{m.name}</p>
+                    <Chip color={m.is_active ? "green" : "slate"}>{m.is_active ? "active" : "inactive"}</Chip>
+                  </div>
                   <p className="truncate text-slate-500 text-xs dark:text-slate-400">
                     {[m.designation ?? "", m.franchise].filter(Boolean).join(" • ")}
                   </p>
                 </div>
                 {hasPhone(m.phone) && <RowPhoneActions phone={m.phone} />}
-                <Chip color={m.is_active ? "green" : "slate"}>{m.is_active ? "active" : "inactive"}</Chip>
               </div>
             </Card>
           ))}
