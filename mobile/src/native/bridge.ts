@@ -11,8 +11,42 @@ export interface GeoFix {
 type ShellWindow = Window & {
   androidBridge?: unknown;
   webkit?: { messageHandlers?: { bridge?: unknown } };
-  Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string };
+  Capacitor?: {
+    isNativePlatform?: () => boolean;
+    getPlatform?: () => string;
+    Plugins?: { App?: { addListener?: (event: string, cb: () => void) => unknown } };
+  };
 };
+
+type ListenerHandle = { remove?: () => unknown };
+
+/**
+ * Calls `handler` on the shell's back button instead of its default (leaving the page) until the
+ * returned function is called. In a browser it does nothing; the history entry covers it there.
+ */
+export function onShellBack(handler: () => void): () => void {
+  let handle: ListenerHandle | undefined;
+  let removed = false;
+  try {
+    const added = (window as ShellWindow).Capacitor?.Plugins?.App?.addListener?.("backButton", handler);
+    Promise.resolve(added)
+      .then((h) => {
+        handle = h as ListenerHandle | undefined;
+        if (removed) void handle?.remove?.();
+      })
+      .catch(() => {});
+  } catch {
+    // no shell: nothing to listen to
+  }
+  return () => {
+    removed = true;
+    try {
+      void handle?.remove?.();
+    } catch {
+      // already gone
+    }
+  };
+}
 
 // The shell injects its bridge before any page script runs, so these globals
 // tell the platform without shipping the plugin runtime in the first script.

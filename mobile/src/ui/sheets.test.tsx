@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BottomSheet, DocumentPickButton, PhotoPicker } from "./sheets";
@@ -132,5 +132,84 @@ describe("pickers", () => {
     fireEvent.change(input, { target: { files: [file] } });
     fireEvent.change(input, { target: { files: [] } });
     expect(onPick.mock.calls).toEqual([[file], [null]]);
+  });
+});
+
+function Screen() {
+  const [outer, setOuter] = useState(true);
+  const [inner, setInner] = useState(true);
+  return (
+    <main>
+      <h1>The screen</h1>
+      {outer && (
+        <BottomSheet title="Outer" onClose={() => setOuter(false)}>
+          {inner && <BottomSheet title="Inner" onClose={() => setInner(false)} />}
+        </BottomSheet>
+      )}
+    </main>
+  );
+}
+
+describe("BottomSheet and the way back", () => {
+  const shell = vi.hoisted(() => ({ back: [] as (() => void)[] }));
+
+  beforeEach(async () => {
+    // lets the history steps of the last test's closed sheets land first
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    shell.back.length = 0;
+    (window as unknown as { Capacitor?: unknown }).Capacitor = {
+      Plugins: {
+        App: {
+          addListener: (_event: string, cb: () => void) => {
+            shell.back.push(cb);
+            return { remove: () => shell.back.splice(shell.back.indexOf(cb), 1) };
+          },
+        },
+      },
+    };
+    window.history.replaceState(null, "", "/franchise/students");
+  });
+
+  const sheets = () => screen.queryAllByRole("dialog").length;
+  const popBack = async () => {
+    window.history.back();
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+  };
+
+  it.each([
+    ["Escape", async () => void fireEvent.keyDown(document, { key: "Escape" })],
+    ["the browser's back", popBack],
+    [
+      "the shell's back button",
+      async () =>
+        act(() => {
+          for (const cb of [...shell.back]) cb();
+        }),
+    ],
+  ])("%s closes the top sheet first, then the next, and the screen stays", async (_way, press) => {
+    render(<Screen />);
+    expect(sheets()).toBe(2);
+    await press();
+    expect(sheets()).toBe(1);
+    expect(screen.getByRole("heading", { name: "Outer" })).toBeTruthy();
+    await press();
+    expect(sheets()).toBe(0);
+    expect(screen.getByRole("heading", { name: "The screen" })).toBeTruthy();
+    expect(window.location.pathname).toBe("/franchise/students");
+    expect(shell.back).toHaveLength(0);
+  });
+
+  it("drops the history entries of sheets closed another way, so the next back leaves the screen", async () => {
+    render(<Screen />);
+    const closeOf = (title: string) =>
+      within(screen.getByRole("dialog", { name: title })).getByRole("button", { name: "Close" });
+    fireEvent.click(closeOf("Inner"));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(sheets()).toBe(1);
+    expect(window.history.state?.orvaSheet).toBe(true);
+    fireEvent.click(closeOf("Outer"));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(sheets()).toBe(0);
+    expect(window.history.state?.orvaSheet).toBeUndefined();
   });
 });

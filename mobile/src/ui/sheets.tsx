@@ -1,6 +1,7 @@
 import { Camera, Check, Plus, Upload, X } from "lucide-react";
 import { type ChangeEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { onShellBack } from "@/native/bridge";
 import { cx } from "./format";
 import { Avatar } from "./widgets";
 
@@ -28,6 +29,79 @@ const heights: Record<SheetMaxHeight, string> = {
   90: "max-h-[90dvh]",
 };
 
+// Open sheets by their order of first render (a sheet inside another renders after it, though its
+// effects run first), each with its close: back and Escape close only the top one.
+const openSheets = new Map<number, () => void>();
+let sheetCount = 0;
+// history entries pushed for open sheets that are still in place above the screen's own
+let entries = 0;
+// history steps of our own, whose popstate must not close another sheet
+let ownBacks = 0;
+let dropping = 0;
+let listening = false;
+const sheetEntry = "orvaSheet";
+
+const topSheet = () => (openSheets.size ? Math.max(...openSheets.keys()) : 0);
+
+function listenOnce() {
+  if (listening) return;
+  listening = true;
+  window.addEventListener("popstate", () => {
+    if (ownBacks > 0) {
+      ownBacks--;
+      return;
+    }
+    const close = openSheets.get(topSheet());
+    if (!close) return;
+    entries = Math.max(0, entries - 1);
+    close();
+  });
+  document.addEventListener("keydown", (e) => {
+    if (e.key === "Escape") openSheets.get(topSheet())?.();
+  });
+}
+
+/** Back (browser or shell) and Escape close this sheet while it is the top one; the screen stays. */
+function useDismissOnBack(onClose: () => void) {
+  const close = useRef(onClose);
+  close.current = onClose;
+  const [id] = useState(() => ++sheetCount);
+  useEffect(() => {
+    listenOnce();
+    openSheets.set(id, () => close.current());
+    // an entry of the same address, so the browser's back lands here rather than on the last screen
+    try {
+      window.history.pushState({ ...(window.history.state ?? {}), [sheetEntry]: true }, "");
+      entries++;
+    } catch {
+      // no history to use: Escape and the shell's button still work
+    }
+    const stopShell = onShellBack(() => {
+      if (topSheet() === id) close.current();
+    });
+    return () => {
+      stopShell();
+      openSheets.delete(id);
+      if (!window.history.state?.[sheetEntry]) {
+        // the screen has moved on; the entries left behind are not ours to take back
+        entries = 0;
+      } else if (entries > openSheets.size) {
+        // closed some other way: drop the entry it added (sheets closed together go back in one step)
+        entries--;
+        if (dropping++ === 0) {
+          setTimeout(() => {
+            const steps = dropping;
+            dropping = 0;
+            if (!window.history.state?.[sheetEntry]) return;
+            ownBacks++;
+            window.history.go(-steps);
+          });
+        }
+      }
+    };
+  }, [id]);
+}
+
 export function BottomSheet({
   title,
   subtitle,
@@ -42,6 +116,7 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const titleId = useId();
   const [shown, setShown] = useState(false);
+  useDismissOnBack(onClose);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(frame);
