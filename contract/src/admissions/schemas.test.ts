@@ -38,6 +38,9 @@ describe("admission body", () => {
     [{ first_name: " A " }, "Enter your first name"],
     [{ dob: "03-02-2001" }, "Use a date as YYYY-MM-DD."],
     [{ pincode: "4110" }, "Enter a valid pincode"],
+    [{ pincode: "41100" }, "Enter a valid pincode"],
+    [{ pincode: "411 001" }, "Enter a valid pincode"],
+    [{ pincode: "SW1A 1AA" }, "Enter a valid pincode"],
   ])("refuses %j: %s", (change, message) => {
     const r = admissionBody.safeParse({ ...application, ...change });
     expect(r.error?.issues[0].message).toBe(message);

@@ -80,11 +80,7 @@ export const admissionBody = z.object({
   state: textOf(1, 100, "Enter state"),
   pincode: z.preprocess(
     trimmed,
-    z
-      .string({ error: "Enter a valid pincode" })
-      .min(5, "Enter a valid pincode")
-      .max(10, "Enter a valid pincode")
-      .regex(/^[A-Za-z0-9 -]+$/, "Enter a valid pincode"),
+    z.string({ error: "Enter a valid pincode" }).regex(/^\d{6}$/, "Enter a valid pincode"),
   ),
   highest_qualification: textOf(1, 120, "Enter your highest qualification"),
   courses: z

@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { createMemoryRouter, RouterProvider, useLocation } from "react-router";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { setupMswServer } from "@/test/msw";
 import Admission, {
   type AdmissionForm,
@@ -10,11 +10,13 @@ import Admission, {
   buildAdmissionApplication,
   courseFromQuery,
   emptyAdmissionForm,
+  restoreAdmissionDraft,
   TOKEN_KEY,
   validateAdmissionStep,
 } from "./Admission";
 
 const server = setupMswServer();
+beforeEach(() => sessionStorage.clear());
 
 const filled: AdmissionForm = {
   ...emptyAdmissionForm([7]),
@@ -50,17 +52,28 @@ describe("validateAdmissionStep", () => {
     ["a one-letter last name", 1, { last_name: "V" }, "Enter your last name"],
     ["a short father's name", 1, { father_name: "M " }, "Enter father's name"],
     ["nine characters of mobile", 1, { mobile: "982001234" }, "Enter a valid 10-digit mobile"],
-    ["ten characters with a blank and a plus", 1, { mobile: "+91 982001" }, null],
+    [
+      "ten characters with a blank and a plus, eight digits",
+      1,
+      { mobile: "+91 982001" },
+      "Enter a valid 10-digit mobile",
+    ],
+    ["a plus, blanks and twelve digits", 1, { mobile: "+91 98200 12345" }, null],
+    ["ten letters", 1, { mobile: "abcdefghij" }, "Enter a valid 10-digit mobile"],
     ["a mobile padded to ten by blanks", 1, { mobile: "  98200123  " }, "Enter a valid 10-digit mobile"],
     ["an e-mail without a dot after the at sign", 1, { email: "asha@example" }, "Enter a valid email"],
-    ["an e-mail with a blank before it", 1, { email: " asha@example.test" }, "Enter a valid email"],
-    ["an e-mail with a blank after it", 1, { email: "asha@example.test " }, "Enter a valid email"],
+    ["an e-mail with a blank before it, trimmed", 1, { email: " asha@example.test" }, null],
+    ["an e-mail with a blank after it, trimmed", 1, { email: "asha@example.test " }, null],
     ["no date of birth", 1, { dob: "" }, "Select date of birth"],
     ["no gender", 1, { gender: "" }, "Select gender"],
     ["a two-letter address", 2, { address: " ab " }, "Enter your address"],
     ["a blank city", 2, { city: "  " }, "Enter city"],
     ["a blank state", 2, { state: "" }, "Enter state"],
     ["a four-character pincode", 2, { pincode: " 4110 " }, "Enter a valid pincode"],
+    ["a five-digit pincode", 2, { pincode: "41100" }, "Enter a valid pincode"],
+    ["a seven-digit pincode", 2, { pincode: "4110012" }, "Enter a valid pincode"],
+    ["a pincode with a letter", 2, { pincode: "41100A" }, "Enter a valid pincode"],
+    ["a six-digit pincode with blanks around", 2, { pincode: " 411001 " }, null],
     ["no qualification", 3, { highest_qualification: " " }, "Enter your highest qualification"],
     ["no center", 3, { franchise_id: "" }, "Select a preferred center"],
     ["no course", 3, { courses: [] }, "Select at least one course"],
@@ -386,6 +399,58 @@ describe("Admission", () => {
       false,
     );
     expect(localStorage.getItem(TOKEN_KEY)).toBeNull();
+  });
+
+  it("returns to the step of the first field the server refused, with its message", async () => {
+    serveCatalogue();
+    server.use(
+      http.post("*/api/public/admission", () =>
+        HttpResponse.json(
+          {
+            success: false,
+            message: "Enter a valid pincode",
+            errors: { courses: ["Select at least one course"], pincode: ["Enter a valid pincode"] },
+          },
+          { status: 422 },
+        ),
+      ),
+    );
+    const user = userEvent.setup();
+    mount("/explore/admission?course=3");
+    await screen.findByText("Step 1: Personal");
+    await fillToReview(user);
+    await user.click(screen.getByRole("button", { name: /Next/ }));
+    await user.click(screen.getByRole("button", { name: "Submit Application" }));
+    await screen.findByText("Step 2: Address");
+    expect(screen.getByRole("alert").textContent).toBe("Enter a valid pincode");
+    expect((screen.getByLabelText("Pincode *") as HTMLInputElement).value).toBe("411001");
+  });
+
+  it("keeps what was typed for the page's session and restores it on return, without documents", async () => {
+    serveCatalogue();
+    const user = userEvent.setup();
+    const first = mount();
+    await screen.findByText("Step 1: Personal");
+    await user.type(screen.getByLabelText("First Name *"), "Asha");
+    await user.type(screen.getByLabelText("Mobile *"), "9820012345");
+    first.unmount();
+    expect(JSON.parse(sessionStorage.getItem("orva.admission.draft") ?? "{}")).toMatchObject({
+      first_name: "Asha",
+      mobile: "9820012345",
+    });
+    mount("/explore/admission?center=1");
+    await screen.findByText("Step 1: Personal");
+    expect((screen.getByLabelText("First Name *") as HTMLInputElement).value).toBe("Asha");
+    expect((screen.getByLabelText("Mobile *") as HTMLInputElement).value).toBe("9820012345");
+  });
+
+  it("ignores a kept draft's documents and values of the wrong kind", () => {
+    sessionStorage.setItem(
+      "orva.admission.draft",
+      JSON.stringify({ city: "Pune", photo_url: "/storage/x.png", courses: ["1"], gender: 3, extra: "x" }),
+    );
+    const form = restoreAdmissionDraft(emptyAdmissionForm([]));
+    expect(form).toEqual({ ...emptyAdmissionForm([]), city: "Pune" });
   });
 
   it("cannot pass the course step when the catalogue reads fail", async () => {

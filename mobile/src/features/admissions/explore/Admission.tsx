@@ -5,9 +5,11 @@ import type {
   AdmissionCourseOption,
   Gender,
 } from "@orva/contract";
+import { admissionBody } from "@orva/contract/admissions/schemas";
 import { Check, CheckCircle2 } from "lucide-react";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
+import { ApiError } from "@/api/apiClient";
 import { errorMessage } from "@/api/errorMessage";
 import { usePublicCenters } from "@/features/centers/api";
 import { usePublicCourses } from "@/features/courses/api";
@@ -83,32 +85,87 @@ export function courseFromQuery(value: string | null): number | null {
   return Number.isFinite(n) && n !== 0 ? n : null;
 }
 
-// counts characters, not UTF-16 halves
-const length = (text: string) => Array.from(text).length;
-const EMAIL = /^\S+@\S+\.\S+$/;
+// The fields each step asks for, in the order shown: the step checks and the server read them with
+// the same rules, so what a step lets through the server takes.
+export const admissionStepFields = {
+  1: ["first_name", "last_name", "father_name", "mobile", "email", "dob", "gender"],
+  2: ["address", "city", "state", "pincode"],
+  3: ["highest_qualification", "franchise_id", "courses"],
+} as const satisfies Record<number, readonly (keyof typeof admissionBody.shape)[]>;
 
-type StepCheck = [step: number, fails: (f: AdmissionForm) => boolean, message: string];
+type CheckedField = (typeof admissionStepFields)[1 | 2 | 3][number];
 
-const checks: readonly StepCheck[] = [
-  [1, (f) => length(f.first_name.trim()) < 2, "Enter your first name"],
-  [1, (f) => length(f.last_name.trim()) < 2, "Enter your last name"],
-  [1, (f) => length(f.father_name.trim()) < 2, "Enter father's name"],
-  [1, (f) => length(f.mobile.trim()) < 10, "Enter a valid 10-digit mobile"],
-  [1, (f) => !EMAIL.test(f.email), "Enter a valid email"],
-  [1, (f) => f.dob === "", "Select date of birth"],
-  [1, (f) => f.gender === "", "Select gender"],
-  [2, (f) => length(f.address.trim()) < 3, "Enter your address"],
-  [2, (f) => f.city.trim() === "", "Enter city"],
-  [2, (f) => f.state.trim() === "", "Enter state"],
-  [2, (f) => length(f.pincode.trim()) < 5, "Enter a valid pincode"],
-  [3, (f) => f.highest_qualification.trim() === "", "Enter your highest qualification"],
-  [3, (f) => f.franchise_id === "", "Select a preferred center"],
-  [3, (f) => f.courses.length === 0, "Select at least one course"],
-];
+const wireValue = (form: AdmissionForm, field: CheckedField): unknown =>
+  field === "franchise_id" ? (form.franchise_id === "" ? undefined : form.franchise_id) : form[field];
 
-/** The first failing check's message for the step, or null. */
+/** The first failing field's message for the step, or null. */
 export function validateAdmissionStep(step: number, form: AdmissionForm): string | null {
-  return checks.find(([s, fails]) => s === step && fails(form))?.[2] ?? null;
+  const fields: readonly CheckedField[] = admissionStepFields[step as 1 | 2 | 3] ?? [];
+  for (const field of fields) {
+    const read = admissionBody.shape[field].safeParse(wireValue(form, field));
+    if (!read.success) return read.error.issues[0]?.message ?? "Check this field";
+  }
+  return null;
+}
+
+/** The step and message of the first field the server refused, in the order the steps ask. */
+export function refusedStep(errors: unknown): { step: number; message: string } | null {
+  if (!errors || typeof errors !== "object") return null;
+  const byField = errors as Record<string, unknown>;
+  for (const [step, fields] of Object.entries(admissionStepFields)) {
+    for (const field of fields) {
+      const said = byField[field];
+      const message = Array.isArray(said) ? said.find((m) => typeof m === "string") : said;
+      if (typeof message === "string" && message) return { step: Number(step), message };
+    }
+  }
+  return null;
+}
+
+// The typed fields live for the page's session, so a back, a reload or a slip of the finger loses
+// nothing; picked documents are not kept (their uploads are the guest's to redo).
+const DRAFT_KEY = "orva.admission.draft";
+const documentFields = ["photo_url", "aadhar_url", "marksheet_url"] as const;
+
+export function keepAdmissionDraft(form: AdmissionForm) {
+  try {
+    const kept: Partial<AdmissionForm> = { ...form };
+    for (const f of documentFields) delete kept[f];
+    sessionStorage.setItem(DRAFT_KEY, JSON.stringify(kept));
+  } catch {
+    // no storage: the form still works, only without a draft
+  }
+}
+
+export function dropAdmissionDraft() {
+  try {
+    sessionStorage.removeItem(DRAFT_KEY);
+  } catch {
+    // nothing kept
+  }
+}
+
+/** The kept draft over `fresh`, field by field where the kept value has the fresh one's type. */
+export function restoreAdmissionDraft(fresh: AdmissionForm): AdmissionForm {
+  let kept: unknown;
+  try {
+    kept = JSON.parse(sessionStorage.getItem(DRAFT_KEY) ?? "null");
+  } catch {
+    return fresh;
+  }
+  if (!kept || typeof kept !== "object") return fresh;
+  const out = { ...fresh } as Record<string, unknown>;
+  for (const [key, value] of Object.entries(kept as Record<string, unknown>)) {
+    if (!(key in fresh) || (documentFields as readonly string[]).includes(key)) continue;
+    const base = out[key];
+    if (
+      Array.isArray(base)
+        ? Array.isArray(value) && value.every((v) => typeof v === "number")
+        : typeof value === typeof base
+    )
+      out[key] = value;
+  }
+  return out as unknown as AdmissionForm;
 }
 
 export function buildAdmissionApplication(form: AdmissionForm): AdmissionApplication {
@@ -185,11 +242,19 @@ export default function Admission() {
     steps: admissionSteps,
     initial: () => {
       const course = courseFromQuery(params.get("course"));
-      return emptyAdmissionForm(course === null ? [] : [course]);
+      const center = courseFromQuery(params.get("center"));
+      // the link's course and center are the newest choice, over a kept draft's
+      const form = restoreAdmissionDraft(emptyAdmissionForm([]));
+      if (course !== null) form.courses = [course];
+      if (center !== null) form.franchise_id = String(center);
+      return form;
     },
     validate: validateAdmissionStep,
   });
-  const { form, setForm, setError, setBusy, setSuccess } = wizard;
+  const { form, setForm, setError, setBusy, setSuccess, setStep } = wizard;
+  useEffect(() => {
+    if (!wizard.success) keepAdmissionDraft(form);
+  }, [form, wizard.success]);
   const set = <K extends keyof AdmissionForm>(key: K, value: AdmissionForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
 
@@ -218,10 +283,18 @@ export default function Admission() {
         // the success view shows the code all the same
       }
       hapticSuccess();
+      dropAdmissionDraft();
       setSuccess({ lead_id: body.lead_id, verification_token: body.verification_token, center: body.center });
     } catch (failure) {
-      if (alive.current)
-        setError(errorMessage(failure, "Could not submit your application. Please try again."));
+      if (!alive.current) return;
+      const refused =
+        failure instanceof ApiError && failure.status === 422
+          ? refusedStep((failure.body as { errors?: unknown } | undefined)?.errors)
+          : null;
+      if (refused) {
+        setStep(refused.step);
+        setError(refused.message);
+      } else setError(errorMessage(failure, "Could not submit your application. Please try again."));
     } finally {
       if (alive.current) setBusy(false);
     }

@@ -60,7 +60,7 @@ export function useStepWizard<F, S>({
     }
   }, [step]);
 
-  return { step, form, setForm, busy, setBusy, error, setError, success, setSuccess, next, back };
+  return { step, setStep, form, setForm, busy, setBusy, error, setError, success, setSuccess, next, back };
 }
 
 /** The frame of a step form: header, progress row, error box, the step's card and the bottom bar. */
