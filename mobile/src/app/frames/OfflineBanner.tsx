@@ -1,17 +1,21 @@
 import { WifiOff } from "lucide-react";
 import { useOnline } from "@/api/useApi";
 
+// In the page's flow, so it pushes the screen (and its header's title and back link) down rather
+// than covering them. It only says what is known: whether anything is saved depends on the screen.
+export const offlineText = "You are offline";
+
 export function OfflineBanner() {
   const online = useOnline();
   if (online) return null;
   return (
     <div
       role="status"
-      className="fixed inset-x-0 top-0 z-50 mx-auto w-full max-w-md bg-amber-500 pt-[env(safe-area-inset-top)] text-white shadow-md"
+      className="mx-auto w-full max-w-md bg-amber-500 pt-[env(safe-area-inset-top)] text-white shadow-md"
     >
       <p className="flex items-center justify-center gap-2 px-3 py-1.5 font-semibold text-xs">
         <WifiOff size={14} />
-        You are offline — showing saved data
+        {offlineText}
       </p>
     </div>
   );

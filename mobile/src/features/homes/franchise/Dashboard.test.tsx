@@ -1,5 +1,5 @@
 import type { BirthdayStudent, CenterSummary, TodaySummary } from "@orva/contract";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { MemoryRouter } from "react-router";
@@ -133,9 +133,11 @@ describe("franchise Dashboard", () => {
   });
 
   it("links Quick Access, Operations and View all where they lead; recent students are not links", async () => {
-    serve();
+    const calls = serve();
     mount();
     await screen.findByText("Quick Access");
+    // the side reads finish inside the test, not after its handlers are gone
+    await waitFor(() => expect([calls.today, calls.birthdays]).toEqual([1, 1]));
     expect(
       franchiseQuickLinks.map((l) => [
         l.label,
