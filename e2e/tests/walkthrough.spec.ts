@@ -27,12 +27,18 @@ test("offline, the banner sits above the screen's header instead of over its tit
 test("the browser's back closes an open sheet and keeps the screen", async ({ page }) => {
   await signIn(page, "franchise");
   await page.goto("/app/franchise/requests");
-  await page.getByRole("button", { name: /new request|add/i }).first().click();
+  await page
+    .getByRole("button", { name: /new request|add/i })
+    .first()
+    .click();
   await expect(page.getByRole("dialog")).toBeVisible();
   await page.goBack();
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(page).toHaveURL(/\/app\/franchise\/requests$/);
-  await page.getByRole("button", { name: /new request|add/i }).first().click();
+  await page
+    .getByRole("button", { name: /new request|add/i })
+    .first()
+    .click();
   await page.keyboard.press("Escape");
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(page).toHaveURL(/\/app\/franchise\/requests$/);
