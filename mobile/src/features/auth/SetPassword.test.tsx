@@ -25,7 +25,7 @@ function servePassword(answer: () => Response) {
 async function fill(password: string, confirmation = password) {
   const user = userEvent.setup();
   await user.type(await screen.findByLabelText("New password"), password);
-  await user.type(screen.getByLabelText("Repeat the new password"), confirmation);
+  await user.type(screen.getByLabelText("Confirm password"), confirmation);
   await user.click(screen.getByRole("button", { name: "Save password" }));
 }
 

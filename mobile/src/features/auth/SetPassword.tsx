@@ -76,7 +76,7 @@ export default function SetPassword() {
             onChange={(e) => setPassword(e.target.value)}
           />
         </Field>
-        <Field label="Repeat the new password">
+        <Field label="Confirm password">
           <input
             className="input"
             name="confirm-password"
