@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { queryPlans } from "../../test/queryPlans";
 import { createTestApp, type TestApp } from "../../test/testApp";
-import { centerSummary, centerToday } from "./franchise";
+import { centerBirthdays, centerSummary, centerToday } from "./franchise";
 import { staffSummary } from "./staff";
 
 // Plans are SQLite's; PostgreSQL picks its own by table size.
@@ -29,5 +29,20 @@ it.skipIf(sqliteOnly)("home summaries neither read a center's whole register nor
     expect(plan, sql).not.toMatch(/\bSCAN students\b|TEMP B-TREE/);
     // a filter on the admission date is answered by the index, not by reading every row of the center
     if (/"admission_date" [<>=]/.test(sql)) expect(plan, sql).toMatch(/admission_date[<>=]/);
+  }
+});
+
+it.skipIf(sqliteOnly)("today's birthdays come off the birthday index, on 28 February too", async () => {
+  const center = t.fixture.center.id;
+  const plans = await queryPlans(t.db, async (db) => {
+    await centerBirthdays(db, center, "2026-03-11");
+    await centerBirthdays(db, center, "2027-02-28");
+  });
+  const birthdays = plans.filter((p) => onStudents(p.sql));
+  expect(birthdays).toHaveLength(2);
+  for (const { sql, plan } of birthdays) {
+    expect(plan, sql).toMatch(
+      /USING INDEX students_center_birthday_idx \(center_id=\? AND status=\? AND <expr>=\?\)/,
+    );
   }
 });

@@ -3,6 +3,7 @@ import * as m0002 from "./migrations/0002_student_login_lookup";
 import * as m0050 from "./migrations/0050_center_students";
 import * as m0051 from "./migrations/0051_student_dates";
 import * as m0052 from "./migrations/0052_student_admission_partial";
+import * as m0480 from "./migrations/0480_student_birthdays";
 import studentRoutes from "./routes";
 import { seedStudents } from "./seed";
 
@@ -14,6 +15,7 @@ export const studentsDomain: Domain = {
     "0050_center_students": m0050,
     "0051_student_dates": m0051,
     "0052_student_admission_partial": m0052,
+    "0480_student_birthdays": m0480,
   },
   seed: seedStudents,
 };

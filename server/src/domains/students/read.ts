@@ -1,8 +1,8 @@
 // Reads of the students other domains may call: counts and short lists for the homes, and the
 // student's own card.
 import type { BirthdayStudent } from "@orva/contract";
-import { sql } from "kysely";
 import type { Db } from "../../db/connection";
+import { dobMonthDay } from "./birthdayKey";
 
 const count = (v: number | string | bigint | null | undefined) => Number(v ?? 0);
 
@@ -90,7 +90,7 @@ export async function birthdaysOn(db: Db, centerId: number, today: string): Prom
     .select(["id", "name", "enrollment_id", "phone"])
     .where("center_id", "=", centerId)
     .where("status", "=", "active")
-    .where(sql`substr(dob, 6, 5)`, "in", days)
+    .where(dobMonthDay(), "in", days)
     .orderBy("name")
     .orderBy("id")
     .execute();
