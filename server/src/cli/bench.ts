@@ -421,6 +421,36 @@ async function main(): Promise<void> {
         path: "/api/mobile/admin/question-bank?course_id=1&type=mcq&page=1",
         headers: adminHeaders,
       },
+      { label: "admin students", path: "/api/mobile/admin/students", headers: adminHeaders },
+      {
+        label: "admin students, search=priya",
+        path: "/api/mobile/admin/students?search=priya",
+        headers: adminHeaders,
+      },
+      { label: "admin staff", path: "/api/mobile/admin/staff", headers: adminHeaders },
+      { label: "admin users", path: "/api/mobile/admin/users?type=all", headers: adminHeaders },
+      { label: "admin leads", path: "/api/mobile/admin/leads", headers: adminHeaders },
+      {
+        label: "admin leads, search=priya",
+        path: "/api/mobile/admin/leads?search=priya",
+        headers: adminHeaders,
+      },
+      { label: "admin enquiries", path: "/api/mobile/admin/enquiries", headers: adminHeaders },
+      { label: "admin payments", path: "/api/mobile/admin/payments", headers: adminHeaders },
+      {
+        label: "admin payments, search=rohan",
+        path: "/api/mobile/admin/payments?search=rohan",
+        headers: adminHeaders,
+      },
+      { label: "admin expenses", path: "/api/mobile/admin/expenses", headers: adminHeaders },
+      {
+        label: "admin expenses, search=rent",
+        path: "/api/mobile/admin/expenses?search=rent",
+        headers: adminHeaders,
+      },
+      { label: "admin notifications", path: "/api/mobile/admin/notifications", headers: adminHeaders },
+      { label: "admin settings", path: "/api/mobile/admin/settings", headers: adminHeaders },
+      { label: "admin analytics", path: "/api/mobile/admin/analytics", headers: adminHeaders },
       { label: "config", path: "/api/mobile/config", headers: {} },
     ];
 
