@@ -65,3 +65,43 @@ describe("RowPhoneActions", () => {
     },
   );
 });
+
+/** WCAG contrast of two "rgb(...)"/"rgba(...)" colours; a translucent one is laid over white. */
+function contrast(fore: string, back: string): number {
+  const channels = (css: string) => {
+    const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(css);
+    const [r, g, b, a = 1] = hex
+      ? [0, 2, 4]
+          .map((i) => Number.parseInt(hex[1].slice(i, i + 2), 16))
+          .concat(hex[2] ? [Number.parseInt(hex[2], 16) / 255] : [])
+      : (css.match(/[\d.]+/g) ?? []).map(Number);
+    return [r, g, b].map((c) => c * a + 255 * (1 - a));
+  };
+  const luminance = (css: string) => {
+    const [r, g, b] = channels(css).map((c) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(fore), luminance(back)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe("WhatsApp colours", () => {
+  it("keep text and icons at 4.5:1 on the button, the pill and the round action", () => {
+    render(
+      <>
+        <ContactButtons phone="9876543210" />
+        <RowPhoneActions phone="9876543210" variant="pills" />
+        <RowPhoneActions phone="9876543210" />
+      </>,
+    );
+    const buttons = screen.getAllByRole("button", { name: /WhatsApp/ });
+    expect(buttons).toHaveLength(3);
+    const [solid, ...tinted] = buttons;
+    expect(contrast("rgb(255, 255, 255)", solid.style.backgroundColor)).toBeGreaterThanOrEqual(4.5);
+    for (const b of tinted)
+      expect(contrast(b.style.color, b.style.backgroundColor)).toBeGreaterThanOrEqual(4.5);
+  });
+});

@@ -4,6 +4,10 @@ import { callPhone, hasPhone, smsPhone, whatsAppPhone } from "./contact";
 import { hapticTap } from "./haptics";
 
 const WHATSAPP_GREEN = "#25D366";
+// The brand green is too light behind white text or as text on its tint (under 2:1); these
+// darker greens of the same hue keep text at 4.5:1 or more.
+const WHATSAPP_DARK = "#0E7A3F";
+const WHATSAPP_TINT = `${WHATSAPP_GREEN}1f`;
 
 type PhoneInput = string | number | null | undefined;
 
@@ -23,7 +27,7 @@ export function ContactButtons({
     <div className="flex gap-2">
       <button
         type="button"
-        className={`${base} bg-emerald-600`}
+        className={`${base} bg-emerald-700`}
         onClick={() => {
           hapticTap();
           callPhone(phone);
@@ -34,7 +38,7 @@ export function ContactButtons({
       <button
         type="button"
         className={base}
-        style={{ backgroundColor: WHATSAPP_GREEN }}
+        style={{ backgroundColor: WHATSAPP_DARK }}
         onClick={() => {
           hapticTap();
           whatsAppPhone(phone, waMessage);
@@ -88,7 +92,7 @@ export function RowPhoneActions({
         <button
           type="button"
           className={pill}
-          style={{ backgroundColor: `${WHATSAPP_GREEN}1f`, color: "#128C4A" }}
+          style={{ backgroundColor: WHATSAPP_TINT, color: WHATSAPP_DARK }}
           onClick={rowSafe(() => whatsAppPhone(phone))}
         >
           <MessageCircle size={12} /> WhatsApp
@@ -111,7 +115,7 @@ export function RowPhoneActions({
         type="button"
         aria-label="WhatsApp"
         className={round}
-        style={{ backgroundColor: `${WHATSAPP_GREEN}1f`, color: WHATSAPP_GREEN }}
+        style={{ backgroundColor: WHATSAPP_TINT, color: WHATSAPP_DARK }}
         onClick={rowSafe(() => whatsAppPhone(phone))}
       >
         <MessageCircle size={15} />
