@@ -2,6 +2,7 @@
 // "@orva/contract/apiPaths" (every path) and "@orva/contract/<domain>/paths" or "/vocabulary".
 export * from "./achievements";
 export * from "./admissions";
+export * from "./analytics";
 export * from "./announcements";
 export * from "./assistant";
 export * from "./attendance";
