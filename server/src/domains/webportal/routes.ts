@@ -8,6 +8,7 @@ import { fail, ok } from "../../http/envelope";
 import { answer } from "../../http/schemas";
 import { findLiveToken } from "../../security/tokens";
 import { portalMessage, portalPage } from "./html";
+import { FORM_COOKIE, portalSignIn, roleOfPage, sameSecret, signInReply } from "./signIn";
 import { resolvePage, resolveTarget } from "./targets";
 import {
   closeSession,
@@ -119,6 +120,8 @@ export const portalPageRoutes: FastifyPluginAsync = async (app) => {
       const user = held ? await readSession(app.db, held, now) : null;
       const principal = user ? await principalFor(app.db, user.role, user.userId) : null;
       if (!user || !principal) {
+        const role = roleOfPage(page);
+        if (role && resolvePage(role, page)) return signInReply(reply, request, 401, role, page, "", html);
         return html(
           reply,
           401,
@@ -132,6 +135,45 @@ export const portalPageRoutes: FastifyPluginAsync = async (app) => {
   );
 };
 
+/** The sign-in form's post: "/portal/<page>" with login, password and the form value. */
+export const portalSignInRoutes: FastifyPluginAsync = async (app) => {
+  app.addContentTypeParser(
+    "application/x-www-form-urlencoded",
+    { parseAs: "string", bodyLimit: 4096 },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+  const signIn = portalSignIn(app);
+  app.post(
+    "/portal/*",
+    async (request: FastifyRequest<{ Params: { "*": string }; Body: unknown }>, reply) => {
+      const page = request.params["*"];
+      const role = pagePattern.test(page) ? roleOfPage(page) : null;
+      if (!role || !resolvePage(role, page))
+        return html(reply, 404, portalMessage("Page not found", "There is no such page."));
+      const body = (request.body && typeof request.body === "object" ? request.body : {}) as Record<
+        string,
+        unknown
+      >;
+      const field = (name: string) => (typeof body[name] === "string" ? (body[name] as string) : "");
+      const expected = readCookie(request.headers.cookie, FORM_COOKIE);
+      const origin = request.headers.origin;
+      const sameOrigin = !origin || origin === `${request.protocol}://${request.host}`;
+      if (!expected || !sameOrigin || !sameSecret(field("form"), expected))
+        return signInReply(reply, request, 403, role, page, "This form has expired. Please try again.", html);
+      const outcome = await signIn(request, role, field("login").trim(), field("password"));
+      if (!outcome.ok) return signInReply(reply, request, outcome.status, role, page, outcome.message, html);
+      const held = readCookie(request.headers.cookie, PORTAL_COOKIE);
+      const now = app.now();
+      if (held) await closeSession(app.db, held);
+      const session = await openSession(app.db, outcome.user, now);
+      return reply
+        .header("Set-Cookie", [sessionCookie(request, session), `${FORM_COOKIE}=; Path=/portal; Max-Age=0`])
+        .header("Cache-Control", "no-store")
+        .redirect(`/portal/${page}`, 303);
+    },
+  );
+};
+
 /**
  * The module's entry. The "/portal/" pages live at the server's root, outside
  * the "/api" prefix the module list applies, so this plugin opts out of that
@@ -140,6 +182,7 @@ export const portalPageRoutes: FastifyPluginAsync = async (app) => {
 const webPortalRoutes: FastifyPluginAsync = async (app) => {
   await app.register(webPortalLinkRoutes, { prefix: "/api" });
   await app.register(portalPageRoutes);
+  await app.register(portalSignInRoutes);
 };
 Object.assign(webPortalRoutes, { [Symbol.for("skip-override")]: true });
 
