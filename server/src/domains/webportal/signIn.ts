@@ -5,6 +5,7 @@ import { randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { HttpError } from "../../http/envelope";
 import { findLiveToken } from "../../security/tokens";
+// biome-ignore lint/style/noRestrictedImports: the same login check as the app's, until auth offers it in a writes module
 import { login } from "../auth/login";
 import { signInPage } from "./html";
 import type { PortalRole } from "./targets";
