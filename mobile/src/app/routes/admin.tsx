@@ -27,6 +27,8 @@ export const adminRoutes: PortalRoutes = {
     { path: "settings", load: () => import("@/features/settings/admin/Settings") },
     { path: "notifications", load: () => import("@/features/notifications/admin/Notifications") },
     { path: "analytics", load: () => import("@/features/analytics/Analytics") },
+    { path: "manage", load: () => import("@/features/menus/admin/Manage") },
+    { path: "all-tools", load: () => import("@/features/menus/admin/AllTools") },
   ],
   full: [],
 };

@@ -52,6 +52,8 @@ export const franchiseRoutes: PortalRoutes = {
     { path: "certificates", load: () => import("@/features/certificates/franchise/Certificates") },
     { path: "atc-certificates", load: () => import("@/features/certificates/franchise/AtcCertificates") },
     { path: "bulk-documents", load: () => import("@/features/certificates/franchise/BulkDocuments") },
+    { path: "more", load: () => import("@/features/menus/franchise/More") },
+    { path: "all-tools", load: () => import("@/features/menus/franchise/AllTools") },
   ],
   full: [],
 };
