@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { renderApp, storeSession } from "@/test/renderApp";
 import { forgetFailedModules, lazyModule } from "./AppRoutes";
 import { ErrorBoundary } from "./frames/ErrorBoundary";
+import { offlineText } from "./frames/OfflineBanner";
 
 // The routes are under test, not the screens: every read gets an empty answer.
 const server = setupServer(
@@ -71,7 +72,7 @@ describe("guards and fallback, all-in-one build", () => {
 });
 
 describe("offline banner", () => {
-  const banner = "You are offline — showing saved data";
+  const banner = offlineText;
 
   it("shows over framed screens at once, never on full-screen routes", async () => {
     storeSession("student");
