@@ -151,7 +151,7 @@ function Screen() {
 }
 
 describe("BottomSheet and the way back", () => {
-  const shell = vi.hoisted(() => ({ back: [] as (() => void)[] }));
+  const shell = { back: [] as (() => void)[] };
 
   beforeEach(async () => {
     // lets the history steps of the last test's closed sheets land first
@@ -182,7 +182,7 @@ describe("BottomSheet and the way back", () => {
     [
       "the shell's back button",
       async () =>
-        act(() => {
+        act(async () => {
           for (const cb of [...shell.back]) cb();
         }),
     ],
