@@ -3,6 +3,7 @@ import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from "fastify";
+import { Redis } from "ioredis";
 import type { Db } from "./db/connection";
 import { domains } from "./domains";
 import { registerAppHost } from "./http/appHost";
@@ -107,8 +108,14 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     allowedHeaders: ["Authorization", "Content-Type", "Accept"],
     maxAge: 600,
   });
+  // With several instances the counts live in one Redis, so each extra instance adds no attempts.
+  const redis = settings.redisUrl
+    ? new Redis(settings.redisUrl, { connectTimeout: 2000, maxRetriesPerRequest: 1 })
+    : undefined;
+  if (redis) app.addHook("onClose", async () => void (await redis.quit().catch(() => redis.disconnect())));
   await app.register(rateLimit, {
     global: false,
+    ...(redis ? { redis, nameSpace: "orva-rate-" } : {}),
     errorResponseBuilder: () => fail(429, "Too many attempts. Please wait a little and try again."),
   });
   await app.register(multipart, {

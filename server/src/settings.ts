@@ -39,6 +39,10 @@ export interface Settings {
   writeRateMax: number;
   /** Origin of the outside AI chat script the app may load; empty: none. */
   aiScriptOrigin: string;
+  /** Where uploads live: "disk" (UPLOAD_DIR) or "database" (shared by every instance). */
+  uploadStore: "disk" | "database";
+  /** Redis for the rate limits' counts when several instances run; empty: each in its own memory. */
+  redisUrl: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -62,6 +66,14 @@ function flag(env: Env, key: string, fallback: boolean): boolean {
   const raw = env[key]?.trim().toLowerCase();
   if (!raw) return fallback;
   return raw === "1" || raw === "true" || raw === "yes";
+}
+
+function uploadStoreOf(env: Env): "disk" | "database" {
+  const value = text(env, "UPLOAD_STORE", "disk").toLowerCase();
+  if (value !== "disk" && value !== "database") {
+    throw new Error(`Setting UPLOAD_STORE must be "disk" or "database" (got "${value}")`);
+  }
+  return value;
 }
 
 function list(env: Env, key: string): string[] {
@@ -98,5 +110,7 @@ export function loadSettings(env: Env = process.env): Settings {
     guestUploadBytesPerDay: int(env, "GUEST_UPLOAD_BYTES_PER_DAY", 50 * 1024 * 1024, 1),
     fileLinkSecret: text(env, "FILE_LINK_SECRET", ""),
     aiScriptOrigin: text(env, "AI_SCRIPT_ORIGIN", "").replace(/\/+$/, ""),
+    uploadStore: uploadStoreOf(env),
+    redisUrl: text(env, "REDIS_URL", ""),
   };
 }

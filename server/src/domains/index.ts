@@ -30,6 +30,7 @@ import { centerExamsDomain } from "./exams/franchise";
 import { expensesDomain } from "./expenses";
 import { expenseAdminDomain } from "./expenses/admin";
 import { feesDomain } from "./fees";
+import { filesDomain } from "./files";
 import { growthDomain } from "./growth";
 import { hallTicketsDomain } from "./halltickets";
 import { centerHallTicketsDomain } from "./halltickets/franchise";
@@ -126,6 +127,7 @@ export const domains: readonly Domain[] = [
   analyticsDomain,
   enquiryGuestDomain,
   assistantDomain,
+  filesDomain,
 ];
 
 /** Every domain's migrations by recorded name; a name held by two domains is a mistake caught at start. */

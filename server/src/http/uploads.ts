@@ -6,6 +6,7 @@ import { mkdir, stat, unlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../db/connection";
+import { bindFileStore, deleteStoredFile, getStoredFile, putStoredFile } from "../domains/files/store";
 import type { Settings } from "../settings";
 import { fail, HttpError } from "./envelope";
 import { contentAgrees } from "./fileCheck";
@@ -109,6 +110,11 @@ export async function saveUpload(
   file: Pick<ReceivedFile, "kind" | "bytes">,
 ): Promise<string> {
   const name = `${randomBytes(16).toString("base64url")}.${kindInfo[file.kind].ext}`;
+  if (settings.uploadStore === "database") {
+    const contentType = kindInfo[file.kind].contentType;
+    await putStoredFile(settings.databaseUrl, { name, contentType, bytes: file.bytes, now: new Date() });
+    return `/storage/${name}`;
+  }
   await mkdir(settings.uploadDir, { recursive: true });
   await writeFile(join(settings.uploadDir, name), file.bytes, { flag: "wx" });
   return `/storage/${name}`;
@@ -120,6 +126,10 @@ const storedName = /^[A-Za-z0-9_-]{22}\.(png|jpg|webp|pdf)$/;
 export async function removeUpload(settings: Settings, path: string | null | undefined): Promise<void> {
   const name = path?.startsWith("/storage/") ? path.slice("/storage/".length) : "";
   if (!storedName.test(name)) return;
+  if (settings.uploadStore === "database") {
+    await deleteStoredFile(settings.databaseUrl, name).catch(() => undefined);
+    return;
+  }
   await unlink(join(settings.uploadDir, name)).catch(() => undefined);
 }
 
@@ -155,6 +165,7 @@ export function registerStorage(
   settings: Settings,
   access?: { db: Db; links: FileLinks; now: () => Date },
 ): void {
+  if (access && settings.uploadStore === "database") bindFileStore(settings.databaseUrl, access.db);
   app.get<{ Params: { name: string }; Querystring: Record<string, unknown> }>(
     "/storage/:name",
     async (request, reply) => {
@@ -165,12 +176,23 @@ export function registerStorage(
       if (owner && access && !(await mayFetch(access.db, request, access.links, owner, access.now()))) {
         throw fail(404, "File not found");
       }
-      const file = join(settings.uploadDir, name);
-      const info = await stat(file).catch(() => null);
-      if (!info?.isFile()) throw fail(404, "File not found");
+      let body: Buffer | ReturnType<typeof createReadStream>;
+      let size: number;
+      if (settings.uploadStore === "database") {
+        const stored = await getStoredFile(settings.databaseUrl, name);
+        if (!stored) throw fail(404, "File not found");
+        body = stored.bytes;
+        size = stored.bytes.length;
+      } else {
+        const file = join(settings.uploadDir, name);
+        const info = await stat(file).catch(() => null);
+        if (!info?.isFile()) throw fail(404, "File not found");
+        body = createReadStream(file);
+        size = info.size;
+      }
       reply
         .header("Content-Type", contentTypeByExt[match[1]])
-        .header("Content-Length", info.size)
+        .header("Content-Length", size)
         .header("X-Content-Type-Options", "nosniff")
         // a stored file is never a page: no scripts, no plugins, its own origin
         .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'; sandbox");
@@ -180,7 +202,7 @@ export function registerStorage(
       } else {
         reply.header("Cache-Control", "public, max-age=31536000, immutable");
       }
-      return reply.send(createReadStream(file));
+      return reply.send(body);
     },
   );
 }

@@ -1,13 +1,23 @@
 // Several server processes on one PostgreSQL and one Redis: what one instance does, the others see.
 import { randomBytes } from "node:crypto";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import { Redis } from "ioredis";
 import { Kysely, PostgresDialect, sql } from "kysely";
 import pg from "pg";
-import { describe, expect, it } from "vitest";
-import { openDatabase } from "../db/connection";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildApp } from "../app";
+import { type Db, openDatabase } from "../db/connection";
 import { MIGRATION_LOCK, migrateToLatest } from "../db/migrate";
 import { migrations } from "../domains";
+import { issueToken } from "../security/tokens";
+import { loadSettings, type Settings } from "../settings";
+import { type Fixture, seedFixture } from "./fixture";
 
 const pgAdmin = process.env.ORVA_TEST_DATABASE_URL;
+const redisUrl = process.env.ORVA_TEST_REDIS_URL;
 
 async function freshDatabase(adminUrl: string) {
   const name = `orva_shared_${randomBytes(6).toString("hex")}`;
@@ -63,5 +73,95 @@ describe.skipIf(!pgAdmin)("instances starting together", () => {
       await db.destroy();
       await fresh.drop();
     }
+  });
+});
+
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 1, 2, 3]);
+
+describe.skipIf(!pgAdmin || !redisUrl)("two instances on one PostgreSQL and one Redis", () => {
+  let fresh: Awaited<ReturnType<typeof freshDatabase>>;
+  const dbs: Db[] = [];
+  const apps: FastifyInstance[] = [];
+  const origins: string[] = [];
+  const folders: string[] = [];
+  let fixture: Fixture;
+  let settings: Settings;
+
+  beforeAll(async () => {
+    fresh = await freshDatabase(pgAdmin as string);
+    const redis = new Redis(redisUrl as string);
+    await redis.flushdb();
+    await redis.quit();
+    settings = {
+      ...loadSettings({}),
+      databaseUrl: fresh.url,
+      uploadStore: "database",
+      redisUrl: redisUrl as string,
+      logLevel: "silent",
+      loginIdRateMax: 4,
+      appDistDir: "/nonexistent/orva-dist",
+    };
+    dbs.push(openDatabase(fresh.url), openDatabase(fresh.url));
+    await Promise.all(dbs.map((db) => migrateToLatest(db, migrations)));
+    fixture = await seedFixture(dbs[0]);
+    for (const db of dbs) {
+      // each its own folder, like separate machines: a file must come from the shared store
+      const uploadDir = mkdtempSync(join(tmpdir(), "orva-instance-"));
+      folders.push(uploadDir);
+      const app = await buildApp({ db, settings: { ...settings, uploadDir }, logger: false });
+      origins.push(await app.listen({ host: "127.0.0.1", port: 0 }));
+      apps.push(app);
+    }
+  });
+
+  afterAll(async () => {
+    for (const app of apps) await app.close();
+    for (const db of dbs) await db.destroy();
+    await fresh?.drop();
+    for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+  });
+
+  it("migrated once while starting together", async () => {
+    const ran = await sql<{ name: string }>`select name from kysely_migration`.execute(dbs[0]);
+    expect(ran.rows.map((r) => r.name).sort()).toEqual(Object.keys(migrations).sort());
+  });
+
+  it("serve a file uploaded through the other", async () => {
+    const form = new FormData();
+    form.append("type", "photo");
+    form.append("file", new Blob([PNG], { type: "image/png" }), "me.png");
+    const sent = await fetch(`${origins[0]}/api/public/upload`, { method: "POST", body: form });
+    expect(sent.status).toBe(201);
+    const { url } = (await sent.json()) as { url: string };
+    const token = await issueToken(dbs[0], { role: "admin", userId: fixture.admin.id }, new Date(), 1);
+    const served = await fetch(`${origins[1]}${url}`, { headers: { authorization: `Bearer ${token}` } });
+    expect(served.status).toBe(200);
+    expect(served.headers.get("content-type")).toBe("image/png");
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG);
+  });
+
+  it("refuse a token revoked through the other", async () => {
+    const token = await issueToken(dbs[0], { role: "admin", userId: fixture.admin.id }, new Date(), 1);
+    const headers = { authorization: `Bearer ${token}` };
+    expect((await fetch(`${origins[1]}/api/mobile/admin/dashboard`, { headers })).status).toBe(200);
+    const out = await fetch(`${origins[0]}/api/mobile/admin/logout`, { method: "POST", headers });
+    expect(out.status).toBe(200);
+    expect((await fetch(`${origins[1]}/api/mobile/admin/dashboard`, { headers })).status).toBe(401);
+  });
+
+  it("count refused logins sent to either against one limit", async () => {
+    const attempt = (origin: string) =>
+      fetch(`${origin}/api/mobile/admin/login`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ email: fixture.admin.email, password: "not-the-password" }),
+      }).then((r) => r.status);
+    // four refusals allowed per login and address: two through each instance use them up
+    const statuses = [];
+    for (const origin of [origins[0], origins[1], origins[0], origins[1]])
+      statuses.push(await attempt(origin));
+    expect(statuses).toEqual([401, 401, 401, 401]);
+    expect(await attempt(origins[0])).toBe(429);
+    expect(await attempt(origins[1])).toBe(429);
   });
 });
