@@ -152,7 +152,8 @@ export const RUPEE_TEXT_PATTERN = /^(\d{1,9})(?:\.(\d{1,2}))?$/;
  * refused), since Number() would also read "0x10", "0b11", "1e3" or " ".
  */
 export function rupeeInput(v: unknown): unknown {
-  return typeof v === "string" && RUPEE_TEXT_PATTERN.test(v.trim()) ? Number(v.trim()) : v;
+  // a sign and any decimals still read, so "-5" and "0.001" get their own refusal texts
+  return typeof v === "string" && /^-?\d+(\.\d+)?$/.test(v.trim()) ? Number(v.trim()) : v;
 }
 
 export const rupeeAmount = z.preprocess(

@@ -54,7 +54,8 @@ describe("edit and list", () => {
   it("keeps a cleared phone as empty, so the server can clear it", () => {
     const r = updateStudentBody.parse({ name: "A", email: "", phone: " ", alternate_phone: "" });
     expect(r.phone).toBe("");
-    expect(r.email).toBeUndefined();
+    // "" clears the e-mail too; only a key left out keeps the stored value
+    expect(r.email).toBe("");
   });
 
   it("reads an empty status filter as none and a bad page as the first", () => {
