@@ -12,8 +12,11 @@ import { type Db, openDatabase } from "../db/connection";
 import { migrateToLatest } from "../db/migrate";
 import { migrations } from "../domains";
 import { demoLogins } from "../domains/centers/seed";
+import { seedBenchExpenses } from "../domains/expenses/bench";
+import { seedBenchFees } from "../domains/fees/deskBench";
 import { seedBenchLeads } from "../domains/leads/bench";
 import { seedBenchStudentRecords } from "../domains/materials/bench";
+import { seedBenchAdmissionPayments } from "../domains/payments/bench";
 import { seedDemo } from "../domains/seeding";
 import { hashPassword } from "../security/passwords";
 import { loadSettings } from "../settings";
@@ -216,6 +219,9 @@ async function main(): Promise<void> {
     await seedCommunication(db, owner.center_id as number);
     await seedBenchLeads(db, owner.center_id as number, students);
     await seedBenchStudentRecords(db, owner.center_id as number);
+    await seedBenchFees(db, owner.center_id as number);
+    await seedBenchAdmissionPayments(db, owner.center_id as number, students);
+    await seedBenchExpenses(db, owner.center_id as number, Math.round(students / 5));
     return buildApp({ db, settings, logger: false });
   })();
 
@@ -421,6 +427,18 @@ async function main(): Promise<void> {
         path: "/api/mobile/admin/question-bank?course_id=1&type=mcq&page=1",
         headers: adminHeaders,
       },
+      { label: "wallet", path: "/api/mobile/franchise/wallet", headers },
+      { label: "fee overview", path: "/api/mobile/franchise/fees/overview", headers },
+      { label: "admission payments", path: "/api/mobile/franchise/admission-payments", headers },
+      {
+        label: "admission payments, page 500",
+        path: "/api/mobile/franchise/admission-payments?page=500",
+        headers,
+      },
+      { label: "expenses", path: "/api/mobile/franchise/expenses", headers },
+      { label: "expenses, page 100", path: "/api/mobile/franchise/expenses?page=100", headers },
+      { label: "center profile", path: "/api/mobile/franchise/profile-detail", headers },
+      { label: "plans", path: "/api/mobile/franchise/plans", headers },
       { label: "admin students", path: "/api/mobile/admin/students", headers: adminHeaders },
       {
         label: "admin students, search=priya",

@@ -33,7 +33,8 @@ export async function seedExpenses(db: Kysely<Database>, ctx: SeedContext): Prom
         .values({
           center_id: center.id,
           title,
-          amount_paise: Math.round(rupees * (1 - c * 0.15)) * 100,
+          // smaller centers spend less, never below a tenth of the plan
+          amount_paise: Math.round(rupees * Math.max(0.1, 1 - c * 0.15)) * 100,
           category,
           spent_on: day,
           description,
