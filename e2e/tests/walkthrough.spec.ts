@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { signIn } from "./helpers";
+import { demoPassword, signIn } from "./helpers";
 
 test("offline, the banner sits above the screen's header instead of over its title and back link", async ({
   page,
@@ -42,4 +42,20 @@ test("the browser's back closes an open sheet and keeps the screen", async ({ pa
   await page.keyboard.press("Escape");
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(page).toHaveURL(/\/app\/franchise\/requests$/);
+});
+
+test("a plain link into the server's portal page offers a sign-in that lands on the page", async ({
+  page,
+}) => {
+  await page.goto("/portal/student");
+  await expect(page.getByRole("heading", { name: "Please sign in" })).toBeVisible();
+  await page.getByLabel("Enrollment ID").fill("ORVA2024001");
+  await page.getByLabel("Password").fill("wrong-password");
+  await page.getByRole("button", { name: "Sign In" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Invalid credentials");
+  await page.getByLabel("Enrollment ID").fill("ORVA2024001");
+  await page.getByLabel("Password").fill(demoPassword);
+  await page.getByRole("button", { name: "Sign In" }).click();
+  await expect(page).toHaveURL(/\/portal\/student$/);
+  await expect(page.getByText("Signed in as")).toBeVisible();
 });

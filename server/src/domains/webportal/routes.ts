@@ -62,11 +62,12 @@ function sessionCookie(request: FastifyRequest, value: string): string {
   return `${PORTAL_COOKIE}=${value}; Path=/portal; HttpOnly; SameSite=Lax; Max-Age=${SESSION_TTL_MS / 1000}${secure}`;
 }
 
-function html(reply: FastifyReply, status: number, body: string) {
+// The sign-in form's page sends its own origin on the post (no-referrer would make it "null").
+function html(reply: FastifyReply, status: number, body: string, referrer = "no-referrer") {
   return reply
     .code(status)
     .header("Cache-Control", "no-store")
-    .header("Referrer-Policy", "no-referrer")
+    .header("Referrer-Policy", referrer)
     .header("X-Content-Type-Options", "nosniff")
     .header(
       "Content-Security-Policy",

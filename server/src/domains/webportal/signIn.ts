@@ -46,11 +46,11 @@ export function signInReply(
   role: PortalRole,
   page: string,
   error: string,
-  send: (reply: FastifyReply, status: number, body: string) => FastifyReply,
+  send: (reply: FastifyReply, status: number, body: string, referrer?: string) => FastifyReply,
 ) {
   const form = newForm(request);
   reply.header("Set-Cookie", form.cookie);
-  return send(reply, status, signInPage(role, `/portal/${page}`, form.value, error));
+  return send(reply, status, signInPage(role, `/portal/${page}`, form.value, error), "same-origin");
 }
 
 export type SignInOutcome =
