@@ -80,8 +80,26 @@ describe("every write, fuzzed from its schema", () => {
     );
     expect(writes.length).toBeGreaterThan(20);
     const failures: string[] = [];
+    const statuses = new Set<number>();
     for (const route of writes) {
       const url = withIds(route.url, 1);
+      // an earlier route may have closed the fixture's student or center: open them again, new sessions
+      await t.db
+        .updateTable("students")
+        .set({ status: "active" })
+        .where("id", "=", t.fixture.student.id)
+        .execute();
+      await t.db
+        .updateTable("centers")
+        .set({ status: "active" })
+        .where("id", "=", t.fixture.center.id)
+        .execute();
+      tokens = {
+        student: await t.loginAs("student"),
+        franchise: await t.loginAs("franchise"),
+        staff: await t.loginAs("staff"),
+        admin: await t.loginAs("admin"),
+      };
       const token = tokenFor(route.url, route.roles);
       const before = await fingerprint(t.db);
       const fileCount = files();
@@ -93,10 +111,14 @@ describe("every write, fuzzed from its schema", () => {
               method: route.method as "POST",
               url,
               remoteAddress: ip,
-              headers: token ? { authorization: `Bearer ${token}` } : {},
+              headers: {
+                "content-type": "application/json",
+                ...(token ? { authorization: `Bearer ${token}` } : {}),
+              },
               payload: JSON.stringify(body ?? null),
             });
             if (res.statusCode < 400) accepted++;
+            statuses.add(res.statusCode);
             if (res.statusCode >= 500) {
               failures.push(
                 `${route.method} ${route.url} ${res.statusCode} ${JSON.stringify(body).slice(0, 200)}`,
@@ -116,5 +138,7 @@ describe("every write, fuzzed from its schema", () => {
       }
     }
     expect(failures).toEqual([]);
+    // the bodies reached the handlers: validation refusals, missing records and real writes
+    expect([...statuses]).toEqual(expect.arrayContaining([422, 404]));
   }, 280_000);
 });
