@@ -78,7 +78,7 @@ function CourseCard({ course }: { course: PublicCourse }) {
         )}
       </div>
       <div className="p-3">
-        <p className="truncate font-semibold text-slate-900 text-sm dark:text-white">{course.name}</p>
+        <p className="break-words font-semibold text-slate-900 text-sm dark:text-white">{course.name}</p>
         <div className="mt-1 flex items-center justify-between gap-2 text-slate-500 text-xs dark:text-slate-400">
           <span className="flex min-w-0 items-center gap-1">
             <Clock size={12} className="shrink-0" />
