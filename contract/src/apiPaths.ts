@@ -1,6 +1,6 @@
 // Every endpoint's path in one zod-free module, for the app's calls and the server's routes.
 export { admissionPaths } from "./admissions/paths";
-export { authPaths, loginPaths, logoutPaths } from "./auth/paths";
+export { authPaths, loginPaths, logoutPaths, passwordPaths } from "./auth/paths";
 export { batchPaths } from "./batches/paths";
 export { centerPaths } from "./centers/paths";
 export { certificatePaths } from "./certificates/paths";
