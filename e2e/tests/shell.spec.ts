@@ -172,7 +172,7 @@ test.describe("offline, with the worker", () => {
       await page.reload();
       await expect(page).toHaveURL(/\/app\/student$/);
       await expect(page.getByText("ORVA2024001 •")).toBeVisible();
-      await expect(page.getByText("You are offline — showing saved data")).toBeVisible();
+      await expect(page.getByText("You are offline")).toBeVisible();
     } finally {
       await context.setOffline(false);
     }

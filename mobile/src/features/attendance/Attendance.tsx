@@ -3,6 +3,7 @@ import type { AttendanceStatus } from "@orva/contract/attendance/vocabulary";
 import type { CenterBatch } from "@orva/contract/batches/schemas";
 import { Check, Minus, X } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { absoluteUrl } from "@/api/apiClient";
 import { errorMessage } from "@/api/errorMessage";
 import { payloadOf } from "@/api/useApi";
 import { useCenterBatches } from "@/features/batches/api";
@@ -65,7 +66,7 @@ function SheetRow({
 }) {
   return (
     <Card className="flex items-center gap-3 p-3">
-      <Avatar src={row.photo} name={row.name} size={38} />
+      <Avatar src={row.photo ? absoluteUrl(row.photo) : null} name={row.name} size={38} />
       <div className="min-w-0 flex-1">
         <p className="truncate font-semibold text-slate-900 text-sm dark:text-white">{row.name}</p>
         <p className="truncate text-slate-500 text-xs dark:text-slate-400">{row.enrollment_id}</p>

@@ -1,6 +1,7 @@
 import type { FranchiseStaffRow } from "@orva/contract/staff/schemas";
 import { UsersRound } from "lucide-react";
 import { type FormEvent, useState } from "react";
+import { absoluteUrl } from "@/api/apiClient";
 import { useSubmit } from "@/api/useSubmit";
 import {
   AddButton,
@@ -31,7 +32,7 @@ function StaffRow({ member }: { member: FranchiseStaffRow }) {
   const active = member.is_active === true;
   return (
     <Card className="flex items-center gap-3 p-3">
-      <Avatar src={member.photo} name={member.name} size={42} />
+      <Avatar src={member.photo ? absoluteUrl(member.photo) : null} name={member.name} size={42} />
       <div className="min-w-0 flex-1">
         <p className="truncate font-semibold text-slate-900 dark:text-white">{member.name}</p>
         <p className="truncate text-slate-500 text-xs dark:text-slate-400">{staffLine(member)}</p>
