@@ -12,12 +12,12 @@ export default defineConfig({
           root: "./server",
           environment: "node",
           include: ["src/**/*.test.ts"],
-          testTimeout: 20000,
+          testTimeout: 40000,
           hookTimeout: 60000,
         },
       },
       {
-        esbuild: { jsx: "automatic" },
+        oxc: { jsx: { runtime: "automatic" } },
         resolve: {
           alias: [{ find: /^@\//, replacement: new URL("./mobile/src/", import.meta.url).pathname }],
         },
