@@ -144,8 +144,11 @@ test("a guest applies for admission in five steps with a photo and a marksheet",
   });
   expect(foreign.status()).toBe(404);
 
-  // the stored photo comes back as the image it is
-  const photo = await request.get(photoUrl);
+  // the stored photo is private: the chosen center gets the image it is, a guest or another center nothing
+  expect((await request.get(photoUrl)).status()).toBe(404);
+  const foreignPhoto = await request.get(photoUrl, { headers: { Authorization: `Bearer ${other}` } });
+  expect(foreignPhoto.status()).toBe(404);
+  const photo = await request.get(photoUrl, { headers: { Authorization: `Bearer ${owner}` } });
   expect(photo.status()).toBe(200);
   expect(photo.headers()["content-type"]).toBe("image/png");
   expect(photo.headers()["x-content-type-options"]).toBe("nosniff");
