@@ -16,7 +16,7 @@ export default function More() {
         <Card className="flex items-center gap-3">
           <Avatar src={user?.logo ? absoluteUrl(user.logo) : null} name={name} size={48} />
           <div className="min-w-0">
-            <p className="truncate font-bold text-slate-900 dark:text-white">{name}</p>
+            <p className="break-words font-bold text-slate-900 dark:text-white">{name}</p>
             {code && <p className="text-slate-500 text-xs dark:text-slate-400">Code: {code}</p>}
           </div>
         </Card>
