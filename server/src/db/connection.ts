@@ -40,6 +40,11 @@ export function openDatabase(url: string): Db {
   const target = parseDatabaseUrl(url);
   if (target.dialect === "postgres") {
     const pool = new pg.Pool({ connectionString: target.url, max: 10, types: pgTypes as never });
+    // An idle connection that the database ends (a restart, a dropped database) must not take the
+    // process down; the pool drops that client and opens a fresh one on the next query.
+    pool.on("error", (err) => {
+      process.emitWarning(`PostgreSQL closed an idle connection: ${err.message}`);
+    });
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   if (target.file !== ":memory:") mkdirSync(dirname(target.file), { recursive: true });
