@@ -1,5 +1,6 @@
 // The enquiry book as each portal reads it: centers in their display texts, head office in the
 // stored keys. Search texts reach SQL only as bound values.
+
 import {
   type AdminEnquiry,
   type CenterEnquiryStatus,
@@ -9,6 +10,7 @@ import {
 } from "@orva/contract/enquiries";
 import { type ExpressionBuilder, type SqlBool, sql } from "kysely";
 import type { Database, Db } from "../../db/connection";
+import { containsPattern } from "../../db/search";
 
 const dayFormats = new Map<string, Intl.DateTimeFormat>();
 
@@ -25,11 +27,6 @@ function displayDay(iso: string, timeZone: string): string {
 
 /** The newest rows of a search; a longer book is narrowed by the search box. */
 export const ENQUIRY_LIST_LIMIT = 200;
-
-/** A LIKE pattern that matches the text anywhere, its own %, _ and \ taken literally. */
-export function containsPattern(text: string): string {
-  return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
 
 function matches(text: string) {
   const pattern = containsPattern(text);

@@ -1,17 +1,14 @@
 // The center's lead list: newest first, searched by name, phone or e-mail. It runs on every
 // keystroke, so a page and its count are read from one index of the center's leads, with the
 // typed text only ever a bound LIKE pattern.
+
 import type { LeadListPage, LeadStatus } from "@orva/contract";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../db/connection";
+import { containsPattern } from "../../db/search";
 import { lastPage, PAGE_SIZE } from "../../http/paging";
 import { leadSearchText } from "./searchText";
 import { leadStatusLabels } from "./store";
-
-/** A search text as a LIKE pattern that matches it anywhere, its wildcards taken literally. */
-export function containsPattern(text: string): string {
-  return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
 
 export async function searchLeads(
   db: Db,

@@ -3,7 +3,8 @@
 import type { Alumnus, CourseChangeList, ReEnrollCandidate } from "@orva/contract/lifecycle/schemas";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../db/connection";
-import { containsPattern, courseChangeNumber } from "./rules";
+import { containsPattern } from "../../db/search";
+import { courseChangeNumber } from "./rules";
 
 /** Rows a search list answers at most; the search narrows the rest. */
 export const LIST_LIMIT = 100;

@@ -1,4 +1,5 @@
 // The lifecycle's fixed rules.
+import { containsPattern } from "../../db/search";
 
 /** The processing fee a re-enrolment takes from the center's wallet, in paise. */
 export const REENROLL_FEE_PAISE = 1_500_00;
@@ -6,9 +7,4 @@ export const REENROLL_FEE_PAISE = 1_500_00;
 /** A course change's number as the center sees it: "CCR-00042". */
 export function courseChangeNumber(id: number): string {
   return `CCR-${String(id).padStart(5, "0")}`;
-}
-
-/** A search text as a LIKE pattern that matches it anywhere, its wildcards taken literally. */
-export function containsPattern(text: string): string {
-  return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }

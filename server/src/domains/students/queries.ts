@@ -1,16 +1,13 @@
 // A center's reads and writes of its own students. Every query is filtered by the caller's
 // center, so another center's student reads exactly like a missing one.
+
 import type { StudentDetail, StudentListPage, StudentStatus } from "@orva/contract";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../db/connection";
+import { containsPattern } from "../../db/search";
 import { lastPage, PAGE_SIZE } from "../../http/paging";
 import { recentMarks } from "../attendance/read";
 import { centerStudentFeeTotals } from "../fees/read";
-
-/** A search text as a LIKE pattern that matches it anywhere, its wildcards taken literally. */
-export function containsPattern(text: string): string {
-  return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
 
 export interface StudentSearch {
   centerId: number;

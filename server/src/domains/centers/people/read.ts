@@ -5,14 +5,10 @@ import type { UserAccount, UserAccountLists, UserAccountType } from "@orva/contr
 import type { AdminStaffRow } from "@orva/contract/staff/admin";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../../db/connection";
+import { containsPattern } from "../../../db/search";
 
 /** Each list holds at most this many rows; a longer one is narrowed by its search. */
 export const ADMIN_PEOPLE_LIMIT = 200;
-
-/** A LIKE pattern that matches the text anywhere, its own %, _ and \ taken literally. */
-export function containsPattern(text: string): string {
-  return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
 
 export async function adminStaffList(db: Db, search?: string): Promise<AdminStaffRow[]> {
   let query = db

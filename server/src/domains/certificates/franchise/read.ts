@@ -1,5 +1,6 @@
 // The center's views of certificates: its requests, the certificates issued to its students, its
 // own ATC certificates, and the completed students still waiting for a document.
+
 import type {
   AtcCertificate,
   AtcCertificateStatus,
@@ -13,6 +14,7 @@ import type {
 } from "@orva/contract";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../../db/connection";
+import { containsPattern } from "../../../db/search";
 import { paiseToRupees } from "../../../money";
 import { displayDate } from "../../../time";
 import "./tables";
@@ -20,10 +22,6 @@ import "./tables";
 const LIST_LIMIT = 200;
 /** The most students one eligibility answer lists, the first in name order. */
 export const BULK_LIMIT = 500;
-
-function containsPattern(text: string): string {
-  return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
 
 /** The center's requests, newest first. */
 export async function centerCertificateRequests(

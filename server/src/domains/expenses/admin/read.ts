@@ -1,17 +1,15 @@
 // Head office's view of the centers' expenses: the newest matching ones and the total of all that
 // match, searched by title or category as a bound pattern.
+
 import type { AdminExpenses } from "@orva/contract/expenses/admin";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../../db/connection";
+import { containsPattern } from "../../../db/search";
 import { paiseToRupees } from "../../../money";
 import { displayDate } from "../../../time";
 
 /** The list holds the newest rows of a search; the total covers every match. */
 export const ADMIN_EXPENSE_LIMIT = 100;
-
-export function containsPattern(text: string): string {
-  return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
 
 export async function adminExpenses(db: Db, timeZone: string, search?: string): Promise<AdminExpenses> {
   let matching = db.selectFrom("expenses").where("expenses.spent_on", ">=", "");

@@ -1,16 +1,13 @@
 // The hall tickets of a center's students, as the center's list shows them.
+
 import type { CenterHallTicket } from "@orva/contract/halltickets";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../../db/connection";
+import { containsPattern } from "../../../db/search";
 import { displayDate } from "../../../time";
 
 /** The most rows a list answers: the latest ones. */
 export const LIST_LIMIT = 200;
-
-/** A search text as a LIKE pattern that matches it anywhere, its wildcards taken literally. */
-export function containsPattern(text: string): string {
-  return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
 
 /** "14:30" → "2:30 PM". */
 function clockTime(time: string | null): string | null {

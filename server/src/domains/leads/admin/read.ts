@@ -4,9 +4,9 @@ import type { LeadStatus } from "@orva/contract";
 import type { AdminLeadPage } from "@orva/contract/leads/admin";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../../db/connection";
+import { containsPattern } from "../../../db/search";
 import { lastPage, PAGE_SIZE } from "../../../http/paging";
 import { displayDate } from "../../../time";
-import { containsPattern } from "../list";
 import { leadSearchText } from "../searchText";
 import { leadStatusLabels } from "../store";
 

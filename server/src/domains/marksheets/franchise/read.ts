@@ -1,14 +1,12 @@
 // The marksheets of a center's students, in every approval state, as the center's list shows them.
+
 import type { CenterMarksheet, MarksheetResult, MarksheetStatus } from "@orva/contract";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../../db/connection";
+import { containsPattern } from "../../../db/search";
 import { displayDate } from "../../../time";
 
 const LIST_LIMIT = 200;
-
-function containsPattern(text: string): string {
-  return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
 
 /** Obtained over total as a percentage with at most two decimals; null without a positive total. */
 export function percentageOf(obtained: number | null, total: number | null): number | null {

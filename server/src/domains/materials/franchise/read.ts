@@ -1,14 +1,12 @@
 // The study materials a center shares, as its own list shows them.
+
 import type { CenterStudyMaterial } from "@orva/contract/materials";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../../db/connection";
+import { containsPattern } from "../../../db/search";
 import { displayDate } from "../../../time";
 
 const LIST_LIMIT = 200;
-
-function containsPattern(text: string): string {
-  return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
 
 /** The link itself when it is http(s) or server-relative ("/storage/..."), else null. */
 export function openableLink(address: string | null | undefined): string | null {

@@ -5,13 +5,10 @@ import { type AdmissionPaymentStatus, admissionPaymentStatusLabels } from "@orva
 import type { AdminPayments } from "@orva/contract/payments/admin";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../../db/connection";
+import { containsPattern } from "../../../db/search";
 import { lastPage, PAGE_SIZE } from "../../../http/paging";
 import { paiseToRupees } from "../../../money";
 import { displayDate } from "../../../time";
-
-export function containsPattern(text: string): string {
-  return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
 
 export async function adminPayments(
   db: Db,

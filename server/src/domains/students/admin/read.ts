@@ -2,10 +2,10 @@
 import type { AdminStudentDetail, AdminStudentRow } from "@orva/contract/students/admin";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../../db/connection";
+import { containsPattern } from "../../../db/search";
 import { paiseToRupees } from "../../../money";
 import { displayDate } from "../../../time";
 import { outstandingPaise } from "../../fees/read";
-import { containsPattern } from "../queries";
 
 /** The list holds the first rows of a search in name order; a longer one is narrowed by the box. */
 export const ADMIN_STUDENT_LIMIT = 100;
