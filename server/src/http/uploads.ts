@@ -5,8 +5,9 @@ import { createReadStream } from "node:fs";
 import { mkdir, stat, unlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Db } from "../db/connection";
-import { bindFileStore, deleteStoredFile, getStoredFile, putStoredFile } from "../domains/files/store";
+import { atomically } from "../db/atomic";
+import { type Db, openDatabase } from "../db/connection";
+import { deleteStoredFile, getStoredFile, putStoredFile } from "../domains/files/store";
 import type { Settings } from "../settings";
 import { fail, HttpError } from "./envelope";
 import { contentAgrees } from "./fileCheck";
@@ -104,15 +105,41 @@ export function fileOf(form: MultipartForm, field: string): ReceivedFile | undef
   return form.files[field]?.[0];
 }
 
+/** Where uploads go: the settings pick disk or database; `db` is the connection (or the
+ * transaction) the claiming record is written through. A Fastify app with its decorations is one. */
+export interface UploadTarget {
+  settings: Settings;
+  db: Db;
+}
+
+// A caller outside any request that holds no db (a seeder) gets a connection for that one call;
+// request paths always pass theirs, so a file row can join the transaction of its record.
+async function onStoreDb<T>(
+  settings: Settings,
+  db: Db | undefined,
+  work: (db: Db) => Promise<T>,
+): Promise<T> {
+  if (db) return work(db);
+  const own = openDatabase(settings.databaseUrl);
+  try {
+    return await work(own);
+  } finally {
+    await own.destroy();
+  }
+}
+
 /** Stores a checked file under a fresh random name; gives its path, "/storage/<name>". */
 export async function saveUpload(
   settings: Settings,
   file: Pick<ReceivedFile, "kind" | "bytes">,
+  db?: Db,
 ): Promise<string> {
   const name = `${randomBytes(16).toString("base64url")}.${kindInfo[file.kind].ext}`;
   if (settings.uploadStore === "database") {
     const contentType = kindInfo[file.kind].contentType;
-    await putStoredFile(settings.databaseUrl, { name, contentType, bytes: file.bytes, now: new Date() });
+    await onStoreDb(settings, db, (store) =>
+      putStoredFile(store, { name, contentType, bytes: file.bytes, now: new Date() }),
+    );
     return `/storage/${name}`;
   }
   await mkdir(settings.uploadDir, { recursive: true });
@@ -123,32 +150,50 @@ export async function saveUpload(
 const storedName = /^[A-Za-z0-9_-]{22}\.(png|jpg|webp|pdf)$/;
 
 /** Removes a stored file given its "/storage/<name>" path; anything else is left alone. */
-export async function removeUpload(settings: Settings, path: string | null | undefined): Promise<void> {
+export async function removeUpload(
+  settings: Settings,
+  path: string | null | undefined,
+  db?: Db,
+): Promise<void> {
   const name = path?.startsWith("/storage/") ? path.slice("/storage/".length) : "";
   if (!storedName.test(name)) return;
   if (settings.uploadStore === "database") {
-    await deleteStoredFile(settings.databaseUrl, name).catch(() => undefined);
+    await onStoreDb(settings, db, (store) => deleteStoredFile(store, name)).catch(() => undefined);
     return;
   }
   await unlink(join(settings.uploadDir, name)).catch(() => undefined);
 }
 
 /**
- * Saves the given files, runs `run` with their stored paths (null for an absent file), and
- * removes the saved files again when `run` refuses or fails: a refused request keeps no file.
+ * Stores the given files and runs `run` with their paths (null for an absent file) and the db to
+ * write the claiming record through. In the database store the file rows and `run`'s writes are
+ * one transaction (joined when `target.db` already is one), so a refusal, an error or a crash
+ * leaves neither. On disk the files are written first and removed again when `run` fails.
  */
 export async function withUploads<K extends string, T>(
-  settings: Settings,
+  target: UploadTarget,
   files: Record<K, Pick<ReceivedFile, "kind" | "bytes"> | undefined>,
-  run: (paths: Record<K, string | null>) => Promise<T>,
+  run: (paths: Record<K, string | null>, db: Db) => Promise<T>,
 ): Promise<T> {
+  const keys = Object.keys(files) as K[];
+  const { settings } = target;
+  if (settings.uploadStore === "database") {
+    return atomically(target.db, async (trx) => {
+      const paths = {} as Record<K, string | null>;
+      for (const key of keys) {
+        const file = files[key];
+        paths[key] = file ? await saveUpload(settings, file, trx) : null;
+      }
+      return run(paths, trx);
+    });
+  }
   const paths = {} as Record<K, string | null>;
   try {
-    for (const key of Object.keys(files) as K[]) {
+    for (const key of keys) {
       const file = files[key];
       paths[key] = file ? await saveUpload(settings, file) : null;
     }
-    return await run(paths);
+    return await run(paths, target.db);
   } catch (error) {
     for (const path of Object.values<string | null>(paths)) await removeUpload(settings, path);
     throw error;
@@ -165,7 +210,9 @@ export function registerStorage(
   settings: Settings,
   access?: { db: Db; links: FileLinks; now: () => Date },
 ): void {
-  if (access && settings.uploadStore === "database") bindFileStore(settings.databaseUrl, access.db);
+  const storeDb = settings.uploadStore === "database" ? access?.db : undefined;
+  if (settings.uploadStore === "database" && !storeDb)
+    throw new Error("The database upload store needs the app's db");
   app.get<{ Params: { name: string }; Querystring: Record<string, unknown> }>(
     "/storage/:name",
     async (request, reply) => {
@@ -178,8 +225,8 @@ export function registerStorage(
       }
       let body: Buffer | ReturnType<typeof createReadStream>;
       let size: number;
-      if (settings.uploadStore === "database") {
-        const stored = await getStoredFile(settings.databaseUrl, name);
+      if (storeDb) {
+        const stored = await getStoredFile(storeDb, name);
         if (!stored) throw fail(404, "File not found");
         body = stored.bytes;
         size = stored.bytes.length;

@@ -33,8 +33,8 @@ const admissionRoutes: FastifyPluginAsyncZod = async (app) => {
       if (!file) throw invalid("file", "Choose a file to upload.");
       if (parts.length > 1) throw invalid("file", "Send one file per upload.");
       app.guestUploads.take(request.ip, file.bytes.length, dateIn(app.settings.timeZone, app.now()));
-      const { path } = await withUploads(app.settings, { path: file }, async (saved) => {
-        await app.db
+      const { path } = await withUploads(app, { path: file }, async (saved, db) => {
+        await db
           .insertInto("admission_uploads")
           .values({ path: saved.path as string, type, lead_id: null, created_at: app.now().toISOString() })
           .execute();

@@ -1,6 +1,7 @@
 // A staff member's own profile: read from the staff record behind the token, saved to it and to
 // its login account together.
 import type { StaffProfile } from "@orva/contract";
+import { atomically } from "../../db/atomic";
 import type { Db } from "../../db/connection";
 import { staffMember } from "./read";
 
@@ -37,7 +38,8 @@ export async function saveStaffProfile(
   edit: StaffProfileEdit,
   now: Date,
 ): Promise<{ replacedPhoto: string | null } | undefined> {
-  return db.transaction().execute(async (trx) => {
+  // joins the transaction of the photo's file row when there is one
+  return atomically(db, async (trx) => {
     const staff = await trx
       .selectFrom("staff_members")
       .select(["account_id", "photo"])

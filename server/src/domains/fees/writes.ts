@@ -3,6 +3,7 @@
 // each sees the other's result. Instants come from the caller's clock (`at`).
 import type { StudentFeePayment } from "@orva/contract";
 import { sql } from "kysely";
+import { atomically } from "../../db/atomic";
 import type { Db } from "../../db/connection";
 import { DomainError } from "../../http/errorTable";
 import { parseRupees, rupeeText } from "../../money";
@@ -86,7 +87,8 @@ function isReferenceTaken(error: unknown): boolean {
  * pending payment; no paid or due figure changes until it is verified.
  */
 export async function submitStudentPayment(db: Db, input: PaymentSubmission): Promise<StudentFeePayment> {
-  return db.transaction().execute(async (trx) => {
+  // joins the transaction of the proof's file row when there is one
+  return atomically(db, async (trx) => {
     await studentOwnFee(trx, input.studentId, input.feeId);
     const fee = (await lockFee(trx, input.feeId)) as FeeRow;
     const due = duePaise({ amountPaise: fee.amount_paise, paidPaise: fee.paid_paise });

@@ -8,7 +8,7 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0
 it("keeps uploads in the database when told to: served from there, removed from there, never on disk", async () => {
   const t = await createTestApp({ settings: { uploadStore: "database" } });
   try {
-    const path = await saveUpload(t.settings, { kind: "png", bytes: PNG });
+    const path = await saveUpload(t.settings, { kind: "png", bytes: PNG }, t.db);
     expect(path).toMatch(/^\/storage\/[A-Za-z0-9_-]{22}\.png$/);
     const served = await t.request({ url: path });
     expect(served.status).toBe(200);
@@ -17,12 +17,12 @@ it("keeps uploads in the database when told to: served from there, removed from 
     expect(served.raw.rawPayload).toEqual(PNG);
     expect(readdirSync(t.settings.uploadDir)).toEqual([]);
 
-    await removeUpload(t.settings, path);
+    await removeUpload(t.settings, path, t.db);
     expect((await t.request({ url: path })).status).toBe(404);
 
     // a refused write keeps no row
     await expect(
-      withUploads(t.settings, { photo: { kind: "png" as const, bytes: PNG } }, async () => {
+      withUploads(t.app, { photo: { kind: "png" as const, bytes: PNG } }, async () => {
         throw new Error("refused");
       }),
     ).rejects.toThrow("refused");

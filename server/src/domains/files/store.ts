@@ -1,29 +1,13 @@
 // The database file store: bytes and metadata in one row per upload, named like the disk files.
+// Every call writes through the db it is given, so a transaction's file rows commit with it.
 import type { Db } from "../../db/connection";
-import { openDatabase } from "../../db/connection";
 import "./tables";
 
-// The app binds its own connection; a seeder run before the app opens one of its own.
-const bound = new Map<string, Db>();
-
-export function bindFileStore(databaseUrl: string, db: Db): void {
-  bound.set(databaseUrl, db);
-}
-
-function storeDb(databaseUrl: string): Db {
-  let db = bound.get(databaseUrl);
-  if (!db) {
-    db = openDatabase(databaseUrl);
-    bound.set(databaseUrl, db);
-  }
-  return db;
-}
-
 export async function putStoredFile(
-  databaseUrl: string,
+  db: Db,
   file: { name: string; contentType: string; bytes: Buffer; now: Date },
 ): Promise<void> {
-  await storeDb(databaseUrl)
+  await db
     .insertInto("stored_files")
     .values({
       name: file.name,
@@ -36,10 +20,10 @@ export async function putStoredFile(
 }
 
 export async function getStoredFile(
-  databaseUrl: string,
+  db: Db,
   name: string,
 ): Promise<{ contentType: string; bytes: Buffer } | undefined> {
-  const row = await storeDb(databaseUrl)
+  const row = await db
     .selectFrom("stored_files")
     .select(["content_type", "bytes"])
     .where("name", "=", name)
@@ -47,6 +31,6 @@ export async function getStoredFile(
   return row ? { contentType: row.content_type, bytes: Buffer.from(row.bytes) } : undefined;
 }
 
-export async function deleteStoredFile(databaseUrl: string, name: string): Promise<void> {
-  await storeDb(databaseUrl).deleteFrom("stored_files").where("name", "=", name).execute();
+export async function deleteStoredFile(db: Db, name: string): Promise<void> {
+  await db.deleteFrom("stored_files").where("name", "=", name).execute();
 }

@@ -84,8 +84,8 @@ export async function fileFranchiseApplication(
     FranchiseDocumentKey,
     ReceivedFile | undefined
   >;
-  return withUploads(settings, documents, async (paths) => {
-    const row = await db
+  return withUploads({ db, settings }, documents, async (paths, trx) => {
+    const row = await trx
       .insertInto("franchise_applications")
       .values({
         institution_name: f.institutionName,

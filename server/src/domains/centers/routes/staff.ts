@@ -27,11 +27,11 @@ const staffProfileRoutes: FastifyPluginAsyncZod = async (app) => {
       const { staffId, centerId } = staffOf(request);
       const form = await readMultipart(request, imageKinds);
       const body = staffProfileFields.parse(form.fields);
-      const saved = await withUploads(app.settings, { photo: fileOf(form, "photo") }, async ({ photo }) => {
+      const saved = await withUploads(app, { photo: fileOf(form, "photo") }, async ({ photo }, db) => {
         const edit = { name: body.name, phone: body.phone || null, photo: photo ?? undefined };
-        return found(await saveStaffProfile(app.db, staffId, centerId, edit, app.now()), NOT_FOUND);
+        return found(await saveStaffProfile(db, staffId, centerId, edit, app.now()), NOT_FOUND);
       });
-      await removeUpload(app.settings, saved.replacedPhoto);
+      await removeUpload(app.settings, saved.replacedPhoto, app.db);
       return { success: true as const, message: "Profile updated" };
     },
   );

@@ -33,8 +33,8 @@ const studentFeeRoutes: FastifyPluginAsyncZod = async (app) => {
       const studentId = studentIdOf(request);
       const form = await readMultipart(request, documentKinds);
       // the parts are checked against the fee itself by the store, which names each field
-      const payment = await withUploads(app.settings, { proof: fileOf(form, "payment_proof") }, ({ proof }) =>
-        submitStudentPayment(app.db, {
+      const payment = await withUploads(app, { proof: fileOf(form, "payment_proof") }, ({ proof }, db) =>
+        submitStudentPayment(db, {
           studentId,
           feeId: request.params.id,
           amount: form.fields.amount ?? "",

@@ -82,8 +82,8 @@ const studentProfileRoutes: FastifyPluginAsyncZod = async (app) => {
       .where("id", "=", studentId)
       .executeTakeFirst();
     if (!before) throw notFound("Student not found");
-    const stored = await withUploads(app.settings, { photo: fileOf(form, "photo") }, async ({ photo }) => {
-      await app.db
+    const stored = await withUploads(app, { photo: fileOf(form, "photo") }, async ({ photo }, db) => {
+      await db
         .updateTable("students")
         .set({ ...changes, ...(photo ? { photo } : {}), updated_at: app.now().toISOString() })
         .where("id", "=", studentId)
@@ -91,7 +91,8 @@ const studentProfileRoutes: FastifyPluginAsyncZod = async (app) => {
       return photo;
     });
     // the replaced picture is no longer anyone's
-    if (stored && before.photo && before.photo !== stored) await removeUpload(app.settings, before.photo);
+    if (stored && before.photo && before.photo !== stored)
+      await removeUpload(app.settings, before.photo, app.db);
     return ok(await studentProfile(app.db, studentId, app.settings.timeZone), "Profile updated");
   });
 };
