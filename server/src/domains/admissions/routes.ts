@@ -32,7 +32,12 @@ const admissionRoutes: FastifyPluginAsyncZod = async (app) => {
       const file = form.files.file?.[0];
       if (!file) throw invalid("file", "Choose a file to upload.");
       if (parts.length > 1) throw invalid("file", "Send one file per upload.");
-      app.guestUploads.take(request.ip, file.bytes.length, dateIn(app.settings.timeZone, app.now()));
+      await app.guestUploads.take(
+        app.db,
+        request.ip,
+        file.bytes.length,
+        dateIn(app.settings.timeZone, app.now()),
+      );
       const { path } = await withUploads(app, { path: file }, async (saved, db) => {
         await db
           .insertInto("admission_uploads")

@@ -14,3 +14,17 @@ export interface StoredFileTable {
   bytes: Buffer;
   created_at: string;
 }
+
+declare module "../../db/connection" {
+  interface Database {
+    guest_upload_usage: GuestUploadUsageTable;
+  }
+}
+
+/** Bytes one guest address uploaded on one day (the institute's), shared by every instance. */
+export interface GuestUploadUsageTable {
+  address: string;
+  /** "YYYY-MM-DD" */
+  day: string;
+  bytes: number;
+}

@@ -44,7 +44,7 @@ const centerGuestRoutes: FastifyPluginAsyncZod = async (app) => {
       const now = app.now();
       const today = dateIn(app.settings.timeZone, now);
       // the documents count against the address's daily upload bytes like every guest upload
-      if (parts.total > 0) app.guestUploads.take(request.ip, parts.total, today);
+      if (parts.total > 0) await app.guestUploads.take(app.db, request.ip, parts.total, today);
       const id = await fileFranchiseApplication(app.db, app.settings, parts, {
         today,
         at: now.toISOString(),
