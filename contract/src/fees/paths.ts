@@ -12,4 +12,9 @@ export const feePaths = {
   feeOverview: apiPath("/mobile/franchise/fees/overview"),
   /** POST: a desk payment named by the student's enrollment ID. */
   recordFeePayment: apiPath("/mobile/franchise/fees/payment"),
+  /**
+   * GET: a verified payment's receipt as a PDF. Opened as a plain link, so it carries its own
+   * day-long signature (?exp=..&sig=..); the bearer of the student, the center or head office also passes.
+   */
+  feeReceipt: apiPath("/fee-receipts/:id"),
 } as const;

@@ -85,6 +85,8 @@ export const studentFeePaymentSchema = z.object({
   transaction_id: z.string().nullable(),
   payment_date: z.string().nullable(),
   rejection_reason: z.string().nullable(),
+  /** A verified payment's receipt (PDF), a signed link relative to the server origin; else null. */
+  receipt_url: z.string().nullable(),
 });
 export type StudentFeePayment = z.infer<typeof studentFeePaymentSchema>;
 
@@ -146,6 +148,15 @@ export type SubmitFeePaymentParts = WireBody<
   typeof submitPaymentFields,
   { amount: string; payment_method: string; transaction_id: string }
 >;
+
+/**
+ * The signature of a receipt link; without one the bearer must be one who may see the receipt. A
+ * malformed part reads as absent, so a tampered link answers like a missing receipt.
+ */
+export const feeReceiptQuery = z.object({
+  exp: z.string().max(16).optional().catch(undefined),
+  sig: z.string().max(64).optional().catch(undefined),
+});
 
 /** The answer's data of a submission: the new payment, status "pending". */
 export const submittedFeePaymentSchema = studentFeePaymentSchema;

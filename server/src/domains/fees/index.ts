@@ -5,12 +5,13 @@ import * as m0341 from "./migrations/0341_fees";
 import * as m0345 from "./migrations/0345_fees";
 import feeDeskRoutes from "./routes/desk";
 import franchiseFeeRoutes from "./routes/franchise";
+import { withFeeReceipts } from "./routes/receipts";
 import studentFeeRoutes from "./routes/student";
 import { seedFees } from "./seed";
 
 export const feesDomain: Domain = {
   name: "fees",
-  routes: [studentFeeRoutes, franchiseFeeRoutes, feeDeskRoutes],
+  routes: [withFeeReceipts(studentFeeRoutes), franchiseFeeRoutes, feeDeskRoutes],
   migrations: { "0030_fees": m0030, "0341_fees": m0341, "0345_fees": m0345 },
   seed: async (db, ctx) => {
     await seedFees(db, ctx);

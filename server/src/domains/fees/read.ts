@@ -16,6 +16,7 @@ import { type Selectable, sql, type Transaction } from "kysely";
 import type { Database, Db } from "../../db/connection";
 import { DomainError } from "../../http/errorTable";
 import { paiseToRupees } from "../../money";
+import { receiptUrlOf } from "./receipts";
 import { duePaise, feeStatus, remainingPaise } from "./rules";
 import type { FeeItemTable, FeePaymentTable } from "./tables";
 
@@ -79,6 +80,8 @@ export function studentPayment(p: PaymentRow): StudentFeePayment {
     transaction_id: byCenter ? p.reference : p.transaction_id,
     payment_date: p.payment_date,
     rejection_reason: p.rejection_reason,
+    // unsigned here; the student's routes sign it on the way out
+    receipt_url: receiptUrlOf(p),
   };
 }
 

@@ -75,4 +75,33 @@ describe("the demo fees", () => {
     expect(detail.body.data.payment.remaining_amount).toBeGreaterThan(0);
     expect(detail.body.data.payment.bank.account_number).toBeTruthy();
   });
+
+  it("give the demo student receipts for its verified payments, and none for pending or rejected ones", async () => {
+    const student = await t.db
+      .selectFrom("students")
+      .select("id")
+      .where("enrollment_id", "=", "ORVA2024001")
+      .executeTakeFirstOrThrow();
+    const token = await t.loginAs("student", { userId: student.id });
+    const list = await t.request({ url: "/api/mobile/student/fees", token });
+    type Row = { status: string; receipt_url: string | null };
+    const rows: Row[] = [];
+    for (const fee of list.body.data.fees as { id: number }[]) {
+      const detail = await t.request({ url: `/api/mobile/student/fees/${fee.id}`, token });
+      rows.push(...(detail.body.data.payments as Row[]));
+    }
+    const byStatus = (status: string) => rows.filter((p) => p.status === status);
+    expect(byStatus("verified").length).toBeGreaterThan(0);
+    expect(byStatus("verified").every((p) => p.receipt_url?.startsWith("/api/fee-receipts/"))).toBe(true);
+    for (const status of ["pending", "rejected"]) {
+      expect(byStatus(status).length, status).toBeGreaterThan(0);
+      expect(
+        byStatus(status).every((p) => p.receipt_url === null),
+        status,
+      ).toBe(true);
+    }
+    const opened = await t.request({ url: byStatus("verified")[0].receipt_url as string });
+    expect(opened.status).toBe(200);
+    expect(opened.headers["content-type"]).toBe("application/pdf");
+  });
 });

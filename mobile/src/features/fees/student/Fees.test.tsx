@@ -166,6 +166,7 @@ describe("the sheet's other blocks", () => {
             transaction_id: "UTR1",
             payment_date: "2026-11-02",
             rejection_reason: null,
+            receipt_url: null,
           },
           {
             id: 2,
@@ -175,6 +176,7 @@ describe("the sheet's other blocks", () => {
             transaction_id: null,
             payment_date: null,
             rejection_reason: "Reference not found",
+            receipt_url: null,
           },
           { id: 3, amount: 200, payment_method: "cash" } as FeeDetail["payments"][number],
         ],
@@ -215,6 +217,59 @@ describe("the sheet's other blocks", () => {
   });
 });
 
+describe("the receipt link", () => {
+  const payment = (
+    id: number,
+    amount: number,
+    status: "verified" | "pending" | "rejected",
+    receipt_url: string | null,
+  ) => ({
+    id,
+    amount,
+    status,
+    payment_method: "upi",
+    transaction_id: `UTR${id}`,
+    payment_date: "2026-11-02",
+    rejection_reason: null,
+    receipt_url,
+  });
+
+  it("shows for the payments with a receipt, opening it in a new window, and for no other", async () => {
+    serveDetail(
+      detail({
+        payments: [
+          payment(1, 1100, "verified", "/api/fee-receipts/1?exp=1767225600&sig=abc_-1"),
+          payment(2, 1200, "verified", "https://receipts.example.test/r/2.pdf"),
+          payment(3, 1300, "verified", null),
+          payment(4, 1400, "pending", null),
+          payment(5, 1500, "rejected", null),
+          payment(6, 1600, "verified", "javascript:alert(1)"),
+        ],
+      }),
+    );
+    renderSheet();
+    await screen.findByText("Payment History");
+    // the card around a payment's "Ref:" line
+    const cardOf = (ref: string) =>
+      screen.getByText(`Ref: ${ref}`).parentElement?.parentElement?.parentElement;
+    const linkIn = (ref: string) =>
+      within(cardOf(ref) as HTMLElement).queryByRole("link", { name: "View / Download receipt" });
+
+    const relative = linkIn("UTR1") as HTMLAnchorElement;
+    // a server-relative link is joined to the server origin
+    expect(relative.getAttribute("href")).toMatch(
+      /^https?:\/\/[^/]+\/api\/fee-receipts\/1\?exp=1767225600&sig=abc_-1$/,
+    );
+    expect(relative.getAttribute("target")).toBe("_blank");
+    expect(relative.getAttribute("rel")).toContain("noopener");
+    expect(relative.textContent).toBe(" View / Download receipt");
+    // a full web address opens unchanged
+    expect(linkIn("UTR2")?.getAttribute("href")).toBe("https://receipts.example.test/r/2.pdf");
+    for (const ref of ["UTR3", "UTR4", "UTR5", "UTR6"]) expect(linkIn(ref), ref).toBeNull();
+    expect(screen.getAllByRole("link", { name: "View / Download receipt" })).toHaveLength(2);
+  });
+});
+
 describe("submitting a reference", () => {
   it("sends the named multipart parts, shows the success line and reloads the sheet and the list", async () => {
     const after = detail({
@@ -228,6 +283,7 @@ describe("submitting a reference", () => {
           transaction_id: "UTR-77",
           payment_date: "2026-12-28",
           rejection_reason: null,
+          receipt_url: null,
         },
       ],
     });
