@@ -36,7 +36,7 @@ async function send(t: TestApp, url: string, parts: [string, Part][], token?: st
 /** Makes every `event` on `table` fail, like a write that breaks halfway; gives the undo. */
 async function breakWrites(t: TestApp, table: string, event: "insert" | "update" | "delete") {
   const name = `test_break_${table}`;
-  if (dialectOf(t.db) === "postgres") {
+  if (dialectOf(t.db as never) === "postgres") {
     await sql
       .raw(
         "create or replace function test_break() returns trigger language plpgsql as $$ begin raise exception 'broken by the test'; end $$",
