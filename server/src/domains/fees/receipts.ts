@@ -148,11 +148,11 @@ export function feeReceiptContent(receipt: FeeReceipt, timeZone: string): Receip
       ["Fee", receipt.feeTitle],
       ["Payment method", methodLabel(receipt.method)],
       ["Reference", receipt.reference ?? "—"],
-      ["Payment date", date],
       ["Status", "Verified"],
     ],
     amount: rupeeText(receipt.amountPaise),
-    footer: `Received with thanks by ${receipt.center.name} for ${receipt.institute}. A receipt of a verified payment, made from the institute's records.`,
+    footer:
+      "Received with thanks. Made from the institute's records of a verified payment; no signature is needed.",
     issuedAt: issuedAt(receipt),
   };
 }
