@@ -2,6 +2,7 @@ import { describe, expect, expectTypeOf, it } from "vitest";
 import {
   type CollectFeeBody,
   collectFeeBody,
+  feeReceiptQuery,
   type SubmitFeePaymentParts,
   submitPaymentFields,
 } from "./schemas";
@@ -51,5 +52,22 @@ describe("desk collection", () => {
   it("names the same fields on the wire as the schema reads", () => {
     expectTypeOf<CollectFeeBody>().not.toBeNever();
     expectTypeOf<SubmitFeePaymentParts>().not.toBeNever();
+  });
+});
+
+describe("receipt link query", () => {
+  it.each([
+    [
+      { exp: "1798588800", sig: "abc_-1" },
+      { exp: "1798588800", sig: "abc_-1" },
+    ],
+    [{}, {}],
+    // a tampered part reads as absent, so the route answers like a missing receipt, never 422
+    [
+      { exp: ["1", "2"], sig: "s".repeat(65) },
+      { exp: undefined, sig: undefined },
+    ],
+  ])("reads %j as %j", (query, parsed) => {
+    expect(feeReceiptQuery.parse(query)).toEqual(parsed);
   });
 });
