@@ -12,8 +12,10 @@ import { buildApp } from "../app";
 import { type Db, openDatabase } from "../db/connection";
 import { MIGRATION_LOCK, migrateToLatest } from "../db/migrate";
 import { migrations } from "../domains";
+import { GUEST_QUOTA_MESSAGE } from "../http/guestQuota";
 import { issueToken } from "../security/tokens";
 import { loadSettings, type Settings } from "../settings";
+import { addFee } from "./builders";
 import { type Fixture, seedFixture } from "./fixture";
 
 const pgAdmin = process.env.ORVA_TEST_DATABASE_URL;
@@ -99,6 +101,9 @@ describe.skipIf(!pgAdmin || !redisUrl)("two instances on one PostgreSQL and one 
       redisUrl: redisUrl as string,
       logLevel: "silent",
       loginIdRateMax: 4,
+      // behind one proxy, as instances are: the tests name the guest's address
+      trustProxy: true,
+      guestUploadBytesPerDay: 2 * PNG.length + 10,
       appDistDir: "/nonexistent/orva-dist",
     };
     dbs.push(openDatabase(fresh.url), openDatabase(fresh.url));
@@ -163,5 +168,117 @@ describe.skipIf(!pgAdmin || !redisUrl)("two instances on one PostgreSQL and one 
     expect(statuses).toEqual([401, 401, 401, 401]);
     expect(await attempt(origins[0])).toBe(429);
     expect(await attempt(origins[1])).toBe(429);
+  });
+  const guestUpload = (origin: string, address: string) => {
+    const form = new FormData();
+    form.append("type", "photo");
+    form.append("file", new Blob([PNG], { type: "image/png" }), "me.png");
+    return fetch(`${origin}/api/public/upload`, {
+      method: "POST",
+      headers: { "x-forwarded-for": address },
+      body: form,
+    });
+  };
+
+  it("count a guest's upload bytes sent to either against one quota", async () => {
+    const statuses = [];
+    // two files fit the day's bytes; one instance alone would have let each take two
+    for (const origin of [origins[0], origins[1], origins[0], origins[1]]) {
+      statuses.push((await guestUpload(origin, "203.0.113.7")).status);
+    }
+    expect(statuses).toEqual([201, 201, 429, 429]);
+    expect(await (await guestUpload(origins[1], "203.0.113.7")).json()).toEqual({
+      success: false,
+      message: GUEST_QUOTA_MESSAGE,
+    });
+    expect((await guestUpload(origins[1], "203.0.113.8")).status).toBe(201);
+  });
+
+  describe("a fee payment's proof", () => {
+    let feeId: number;
+    let token: string;
+    const storedCount = async () =>
+      Number((await sql<{ n: number }>`select count(*) as n from stored_files`.execute(dbs[1])).rows[0].n);
+    const submit = (origin: string, amount: string, reference: string) => {
+      const form = new FormData();
+      form.append("amount", amount);
+      form.append("payment_method", "upi");
+      form.append("transaction_id", reference);
+      form.append("payment_proof", new Blob([PNG], { type: "image/png" }), "proof.png");
+      return fetch(`${origin}/api/mobile/student/fees/${feeId}/payments`, {
+        method: "POST",
+        headers: { authorization: `Bearer ${token}` },
+        body: form,
+      });
+    };
+
+    beforeAll(async () => {
+      await dbs[0]
+        .insertInto("center_payment_settings")
+        .values({
+          center_id: fixture.center.id,
+          upi_id: "fx@upi",
+          accepted_methods: "upi,cash",
+          updated_at: new Date().toISOString(),
+        })
+        .execute();
+      feeId = await addFee(dbs[0], {
+        studentId: fixture.student.id,
+        centerId: fixture.center.id,
+        amountPaise: 500_000,
+        dueDate: "2099-01-31",
+      });
+      token = await issueToken(dbs[0], { role: "student", userId: fixture.student.id }, new Date(), 1);
+    });
+
+    it("is stored with its payment, and refused with it", async () => {
+      const before = await storedCount();
+      const refused = await submit(origins[0], "999999", "UTR-SHARED-1");
+      expect(refused.status).toBe(422);
+      expect(await storedCount()).toBe(before);
+      expect((await submit(origins[0], "100", "UTR-SHARED-1")).status).toBe(201);
+      expect(await storedCount()).toBe(before + 1);
+      // the same reference through the other instance: refused, and its proof with it
+      expect((await submit(origins[1], "100", "UTR-SHARED-1")).status).toBe(409);
+      expect(await storedCount()).toBe(before + 1);
+    });
+
+    it("leaves no file row when the payment's write fails after it", async () => {
+      const before = await storedCount();
+      // another session holds the fee row, so the request stops inside its transaction
+      const holder = new pg.Client({ connectionString: fresh.url });
+      await holder.connect();
+      try {
+        await holder.query("begin");
+        await holder.query("select id from fee_items where id = $1 for update", [feeId]);
+        const answer = submit(origins[0], "100", "UTR-SHARED-2");
+        let waiting: { pid: number; backend_xid: string | null } | undefined;
+        for (let i = 0; i < 100 && !waiting; i++) {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          const found = await holder.query(
+            "select pid, backend_xid from pg_stat_activity where datname = current_database() and wait_event_type = 'Lock'",
+          );
+          waiting = found.rows[0];
+        }
+        expect(waiting).toBeDefined();
+        // it has written (the file row), yet nobody else sees that row
+        expect(waiting?.backend_xid).not.toBeNull();
+        expect(await storedCount()).toBe(before);
+        // the waiting statement fails, as a broken write would
+        await holder.query("select pg_cancel_backend($1)", [waiting?.pid]);
+        expect((await answer).status).toBe(500);
+      } finally {
+        await holder.query("rollback").catch(() => undefined);
+        await holder.end();
+      }
+      expect(await storedCount()).toBe(before);
+      expect(
+        await dbs[1]
+          .selectFrom("fee_payments")
+          .select("id")
+          .where("transaction_id", "=", "UTR-SHARED-2")
+          .execute(),
+      ).toEqual([]);
+    });
   });
 });
