@@ -43,4 +43,11 @@ test("the demo student pays a due fee by UPI and submits the reference", async (
 
   await sheet.getByRole("button", { name: "Close" }).click();
   await expect(page.getByText("1 payment pending verification").first()).toBeVisible();
+
+  // a verified instalment carries its receipt, a PDF
+  await page.getByText("Course Fee — Installment 2", { exact: true }).click();
+  const link = page.getByRole("dialog").getByRole("link", { name: "View / Download receipt" });
+  await expect(link).toHaveCount(1);
+  const receipt = await request.get((await link.getAttribute("href")) as string);
+  expect(receipt.headers()["content-type"]).toBe("application/pdf");
 });
