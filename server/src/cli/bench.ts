@@ -218,7 +218,9 @@ async function main(): Promise<void> {
     for (const server of servers) await server.stop();
     await database.remove();
   };
-  process.once("SIGINT", () => void cleanUp().finally(() => process.exit(130)));
+  for (const signal of ["SIGINT", "SIGTERM"] as const) {
+    process.once(signal, () => void cleanUp().finally(() => process.exit(130)));
+  }
   try {
     const db = openDatabase(database.url);
     try {
