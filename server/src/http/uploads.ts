@@ -1,5 +1,6 @@
 // Uploaded files: accepted only when their first bytes say PNG, JPEG, WebP or PDF, kept under
-// random server-made names in UPLOAD_DIR, and served from "/storage/" with their real type.
+// random server-made names in UPLOAD_DIR (or in the database with UPLOAD_STORE=database), and
+// served from "/storage/" with their real type.
 import { randomBytes } from "node:crypto";
 import { createReadStream } from "node:fs";
 import { mkdir, stat, unlink, writeFile } from "node:fs/promises";
