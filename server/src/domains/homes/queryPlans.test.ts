@@ -23,8 +23,13 @@ it.skipIf(sqliteOnly)("home summaries neither read a center's whole register nor
     await staffSummary(db, t.fixture.staff.staffId, center, "2026-03-11", "Asia/Kolkata");
   });
   const students = plans.filter((p) => onStudents(p.sql));
-  // counts, latest students, admissions of the day and of the month, recent admissions
-  expect(students.length).toBeGreaterThanOrEqual(6);
+  // latest students, admissions of the day and of the month, recent admissions
+  expect(students.length).toBeGreaterThanOrEqual(4);
+  // the two homes' student counts come from the kept counts of the one center
+  const counts = plans.filter((p) => /from "student_counts"/.test(p.sql));
+  expect(counts).toHaveLength(2);
+  for (const { sql, plan } of counts)
+    expect(plan, sql).toMatch(/USING INDEX \S*student_counts\S* \(center_id=\?\)/);
   for (const { sql, plan } of students) {
     expect(plan, sql).not.toMatch(/\bSCAN students\b|TEMP B-TREE/);
     // a filter on the admission date is answered by the index, not by reading every row of the center

@@ -4,6 +4,7 @@ import * as m0050 from "./migrations/0050_center_students";
 import * as m0051 from "./migrations/0051_student_dates";
 import * as m0052 from "./migrations/0052_student_admission_partial";
 import * as m0480 from "./migrations/0480_student_birthdays";
+import * as m0910 from "./migrations/0910_student_counts";
 import studentRoutes from "./routes";
 import { seedStudents } from "./seed";
 
@@ -16,6 +17,7 @@ export const studentsDomain: Domain = {
     "0051_student_dates": m0051,
     "0052_student_admission_partial": m0052,
     "0480_student_birthdays": m0480,
+    "0910_student_counts": m0910,
   },
   seed: seedStudents,
 };

@@ -8,6 +8,8 @@ import { containsPattern } from "../../db/search";
 import { lastPage, PAGE_SIZE } from "../../http/paging";
 import { recentMarks } from "../attendance/read";
 import { centerStudentFeeTotals } from "../fees/read";
+import { ENROLLMENT_PREFIX } from "./admission";
+import { registerCount } from "./read";
 
 export interface StudentSearch {
   centerId: number;
@@ -17,10 +19,36 @@ export interface StudentSearch {
   status?: StudentStatus;
 }
 
+/** An enrollment ID, whole or its first part ("ORVA2024", "orva2024001"): found by the ID's index. */
+const ENROLLMENT_SHAPE = new RegExp(`^${ENROLLMENT_PREFIX}\\d+$`, "i");
+
+/** The text just after every text that starts with `prefix` (its last character one higher). */
+function afterPrefix(prefix: string): string {
+  return prefix.slice(0, -1) + String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1);
+}
+
 export async function searchStudents(db: Db, search: StudentSearch): Promise<StudentListPage> {
-  let matching = db.selectFrom("students").where("students.center_id", "=", search.centerId);
-  if (search.status) matching = matching.where("students.status", "=", search.status);
-  if (search.q) {
+  const byId = search.q !== undefined && ENROLLMENT_SHAPE.test(search.q);
+  // By ID, center and status are checked on the few rows the ID index finds: written as
+  // expressions, they keep SQLite from walking a whole index of the center (or of the status) to
+  // spare the sort of those few rows.
+  let matching = db
+    .selectFrom("students")
+    .where(byId ? sql<number>`students.center_id + 0` : sql.ref("students.center_id"), "=", search.centerId);
+  if (search.status)
+    matching = matching.where(
+      byId ? sql<string>`students.status || ''` : sql.ref("students.status"),
+      "=",
+      search.status,
+    );
+  if (search.q && byId) {
+    // Enrollment IDs are the prefix and digits only, so the text can sit in an ID only at its start,
+    // and a phone (digits) cannot hold it: the IDs that begin with it are the whole answer.
+    const id = search.q.toUpperCase();
+    matching = matching
+      .where(sql<string>`upper(students.enrollment_id)`, ">=", id)
+      .where(sql<string>`upper(students.enrollment_id)`, "<", afterPrefix(id));
+  } else if (search.q) {
     matching = matching
       // always true (the key is never null, and no text sorts below ""), but it points the planner
       // at the search indexes, which hold the key, instead of a narrower index that would fetch
@@ -45,10 +73,12 @@ export async function searchStudents(db: Db, search: StudentSearch): Promise<Stu
     .limit(PAGE_SIZE)
     .offset(offset)
     .execute();
-  // A page that is not full is the last one, so it gives the total without a second pass over the
-  // register (the usual road of a search by enrollment ID); the count has no course join.
-  const total =
-    rows.length < PAGE_SIZE && (rows.length > 0 || offset === 0)
+  // The total of the whole register or of one status comes from the kept counts. A page that is
+  // not full is the last one, so it gives the total without a second pass over the register; the
+  // count has no course join.
+  const total = !search.q
+    ? await registerCount(db, search.centerId, search.status)
+    : rows.length < PAGE_SIZE && (rows.length > 0 || offset === 0)
       ? offset + rows.length
       : Number(
           (await matching.select((eb) => eb.fn.countAll<number>().as("total")).executeTakeFirst())?.total ??

@@ -6,19 +6,29 @@ import { dobMonthDay } from "./birthdayKey";
 
 const count = (v: number | string | bigint | null | undefined) => Number(v ?? 0);
 
-/** Rows, and those whose status is active: of one center, or of the institute. */
+/** Rows, and those whose status is active: of one center, or of the institute (from the kept counts). */
 export async function studentCounts(db: Db, centerId?: number): Promise<{ total: number; active: number }> {
   let query = db
-    .selectFrom("students")
+    .selectFrom("student_counts")
     .select((eb) => [
-      eb.fn.countAll<number | string>().as("total"),
+      eb.fn.sum<number | string | null>("n").as("total"),
       eb.fn
-        .sum<number | string | null>(eb.case().when("status", "=", "active").then(1).else(0).end())
+        .sum<number | string | null>(eb.case().when("status", "=", "active").then(eb.ref("n")).else(0).end())
         .as("active"),
     ]);
   if (centerId !== undefined) query = query.where("center_id", "=", centerId);
   const row = await query.executeTakeFirstOrThrow();
   return { total: count(row.total), active: count(row.active) };
+}
+
+/** The center's students, or those of one status, from the kept counts. */
+export async function registerCount(db: Db, centerId: number, status?: string): Promise<number> {
+  let query = db
+    .selectFrom("student_counts")
+    .select((eb) => eb.fn.sum<number | string | null>("n").as("n"))
+    .where("center_id", "=", centerId);
+  if (status !== undefined) query = query.where("status", "=", status);
+  return count((await query.executeTakeFirstOrThrow()).n);
 }
 
 /** The center's newest students by when they were added. */

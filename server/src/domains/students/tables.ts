@@ -1,4 +1,4 @@
-// Table shape of the students (migration 0001; search text 0050, dates 0051-0052).
+// Table shape of the students (migration 0001; search text 0050, dates 0051-0052) and their counts.
 import type { ColumnType, Generated } from "kysely";
 import type { AccountStatus } from "../auth/read";
 
@@ -36,8 +36,17 @@ export interface StudentTable {
   updated_at: string;
 }
 
+/** Students per center, course (0: none) and status, kept by the database's triggers (migration 0910): read only. */
+export interface StudentCountTable {
+  center_id: ColumnType<number, never, never>;
+  course_id: ColumnType<number, never, never>;
+  status: ColumnType<string, never, never>;
+  n: ColumnType<number, never, never>;
+}
+
 declare module "../../db/connection" {
   interface Database {
     students: StudentTable;
+    student_counts: StudentCountTable;
   }
 }

@@ -1,0 +1,93 @@
+// The homes' and the register's counts, read from a few rows per center instead of counting every
+// student's index entry. The database keeps them in its own triggers, so every write of a student
+// (whatever domain makes it, a seed or a bulk update) moves them in the same transaction.
+// course_id 0 stands for "no course", so the key has no null in it and one row per key.
+import { type Kysely, sql } from "kysely";
+import { dialectOf } from "../../../db/connection";
+import { col } from "../../../db/migrationHelpers";
+
+// biome-ignore lint/suspicious/noExplicitAny: migrations work below the typed schema
+export async function up(db: Kysely<any>): Promise<void> {
+  await db.schema
+    .createTable("student_counts")
+    .addColumn("center_id", col.int, (c) => c.notNull())
+    .addColumn("course_id", col.int, (c) => c.notNull())
+    .addColumn("status", col.text, (c) => c.notNull())
+    .addColumn("n", col.int, (c) => c.notNull())
+    .addPrimaryKeyConstraint("student_counts_pk", ["center_id", "course_id", "status"])
+    .execute();
+  await sql`
+    insert into student_counts (center_id, course_id, status, n)
+    select center_id, coalesce(course_id, 0), status, count(*) from students group by 1, 2, 3
+  `.execute(db);
+  if (dialectOf(db) === "postgres") await postgresTriggers(db);
+  else await sqliteTriggers(db);
+}
+
+// One statement-level trigger per event over the statement's changed rows: a bulk update moves
+// each count once, and the rows are written in key order, so two writers lock them alike.
+// biome-ignore lint/suspicious/noExplicitAny: as above
+async function postgresTriggers(db: Kysely<any>): Promise<void> {
+  const moved = (from: string) => `
+    insert into student_counts as c (center_id, course_id, status, n)
+    select center_id, course_id, status, sum(k) from (${from}) d
+    group by center_id, course_id, status having sum(k) <> 0
+    order by center_id, course_id, status
+    on conflict (center_id, course_id, status) do update set n = c.n + excluded.n`;
+  const added = "select center_id, coalesce(course_id, 0) as course_id, status, 1 as k from new_rows";
+  const removed = "select center_id, coalesce(course_id, 0) as course_id, status, -1 as k from old_rows";
+  await sql
+    .raw(`
+    create function student_counts_move() returns trigger language plpgsql as $$
+    begin
+      if tg_op = 'INSERT' then
+        ${moved(added)};
+      elsif tg_op = 'DELETE' then
+        ${moved(removed)};
+      else
+        ${moved(`${added} union all ${removed}`)};
+      end if;
+      return null;
+    end $$`)
+    .execute(db);
+  await sql`create trigger students_counts_insert after insert on students referencing new table as new_rows
+    for each statement execute function student_counts_move()`.execute(db);
+  await sql`create trigger students_counts_update after update on students
+    referencing old table as old_rows new table as new_rows
+    for each statement execute function student_counts_move()`.execute(db);
+  await sql`create trigger students_counts_delete after delete on students referencing old table as old_rows
+    for each statement execute function student_counts_move()`.execute(db);
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: as above
+async function sqliteTriggers(db: Kysely<any>): Promise<void> {
+  const add = (row: string) => `
+    insert into student_counts (center_id, course_id, status, n)
+    values (${row}.center_id, coalesce(${row}.course_id, 0), ${row}.status, 1)
+    on conflict (center_id, course_id, status) do update set n = n + 1;`;
+  const remove = (row: string) => `
+    update student_counts set n = n - 1
+    where center_id = ${row}.center_id and course_id = coalesce(${row}.course_id, 0) and status = ${row}.status;`;
+  await sql
+    .raw(`create trigger students_counts_insert after insert on students begin ${add("new")} end`)
+    .execute(db);
+  await sql
+    .raw(`create trigger students_counts_delete after delete on students begin ${remove("old")} end`)
+    .execute(db);
+  await sql
+    .raw(`create trigger students_counts_update after update of center_id, course_id, status on students
+      when old.center_id <> new.center_id or coalesce(old.course_id, 0) <> coalesce(new.course_id, 0)
+        or old.status <> new.status
+      begin ${remove("old")} ${add("new")} end`)
+    .execute(db);
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: as above
+export async function down(db: Kysely<any>): Promise<void> {
+  for (const name of ["students_counts_insert", "students_counts_update", "students_counts_delete"]) {
+    if (dialectOf(db) === "postgres") await sql`drop trigger ${sql.id(name)} on students`.execute(db);
+    else await sql`drop trigger ${sql.id(name)}`.execute(db);
+  }
+  if (dialectOf(db) === "postgres") await sql`drop function student_counts_move()`.execute(db);
+  await db.schema.dropTable("student_counts").execute();
+}

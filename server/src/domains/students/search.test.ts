@@ -1,0 +1,99 @@
+import type { StudentStatus } from "@orva/contract";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { addCenter, addStudent } from "../../test/builders";
+import { queryPlans } from "../../test/queryPlans";
+import { createTestApp, type TestApp } from "../../test/testApp";
+import { searchStudents } from "./queries";
+
+const sqliteOnly = Boolean(process.env.ORVA_TEST_DATABASE_URL);
+
+let t: TestApp;
+let centerId: number;
+// the center's register as the test wrote it, to work out each answer the slow way
+const register: Array<{ name: string; enrollment: string; phone: string | null; status: StudentStatus }> = [];
+
+beforeAll(async () => {
+  t = await createTestApp();
+  centerId = await addCenter(t.db, { code: "SRCH" });
+  const otherCenter = await addCenter(t.db, { code: "SRCO" });
+  const rows: typeof register = [
+    { name: "Zed Kumar", enrollment: "ORVA2026100", phone: "9820000100", status: "active" },
+    { name: "Amy Rao", enrollment: "ORVA20261000", phone: null, status: "active" },
+    { name: "Bob Das", enrollment: "ORVA2026101", phone: "9820000101", status: "inactive" },
+    { name: "Cara Orva", enrollment: "ORVA2025001", phone: null, status: "completed" },
+  ];
+  // more IDs of one year than a page holds
+  for (let i = 0; i < 25; i++)
+    rows.push({
+      name: `Year Student ${i}`,
+      enrollment: `ORVA2027${String(i).padStart(3, "0")}`,
+      phone: null,
+      status: "active",
+    });
+  for (const row of rows) {
+    register.push(row);
+    await addStudent(t.db, { centerId, courseId: null, ...row });
+  }
+  // another center's ID with the same start is never part of the answer
+  await addStudent(t.db, {
+    enrollment: "ORVA20261001",
+    centerId: otherCenter,
+    courseId: null,
+    name: "Elsewhere",
+  });
+});
+afterAll(() => t.close());
+
+/** The matches of a text anywhere in name, ID or phone, in name order: what a search must answer. */
+function slowAnswer(q: string, status?: StudentStatus) {
+  const text = q.toLowerCase();
+  return register
+    .filter((r) => !status || r.status === status)
+    .filter((r) => `${r.name.toLowerCase()} ${r.enrollment.toLowerCase()} ${r.phone ?? ""}`.includes(text))
+    .sort((a, b) => (a.name.toLowerCase() < b.name.toLowerCase() ? -1 : 1))
+    .map((r) => r.enrollment);
+}
+
+describe("a search by enrollment ID", () => {
+  const cases: Array<[string, StudentStatus | undefined]> = [
+    ["ORVA2026100", undefined], // the ID and the longer IDs that begin with it
+    ["orva2026100", undefined],
+    ["ORVA20261000", undefined],
+    ["ORVA2026101", undefined],
+    ["ORVA20261", "inactive"],
+    ["Orva2027", undefined], // a year's IDs: two pages
+    ["ORVA2099", undefined],
+  ];
+  it.each(cases)("%s (%s) answers what a search anywhere in the texts would", async (q, status) => {
+    const expected = slowAnswer(q, status);
+    const pages = Math.max(1, Math.ceil(expected.length / 20));
+    const found: string[] = [];
+    for (let page = 1; page <= pages; page++) {
+      const answer = await searchStudents(t.db, { centerId, page, q, status });
+      expect(answer.total).toBe(expected.length);
+      expect(answer.last_page).toBe(pages);
+      found.push(...answer.data.map((r) => r.enrollment_id));
+    }
+    expect(found).toEqual(expected);
+  });
+
+  it("still searches names for a text that only starts like an ID", async () => {
+    const answer = await searchStudents(t.db, { centerId, page: 1, q: "orva" });
+    expect(answer.data.map((r) => r.enrollment_id)).toEqual(slowAnswer("orva").slice(0, 20));
+    expect(answer.total).toBe(slowAnswer("orva").length);
+  });
+
+  it.skipIf(sqliteOnly)("reads the ID index of the center's rows, not the search key of each", async () => {
+    const plans = await queryPlans(t.db, async (db) => {
+      // a full first page: its rows and the count of the rest
+      await searchStudents(db, { centerId, page: 1, q: "ORVA2027" });
+      await searchStudents(db, { centerId, page: 1, q: "ORVA2027", status: "active" });
+    });
+    const onStudents = plans.filter((p) => /from "students"/.test(p.sql));
+    expect(onStudents).toHaveLength(4);
+    for (const { sql, plan } of onStudents) {
+      expect(sql).not.toMatch(/search_key like/);
+      expect(plan, sql).toMatch(/USING INDEX students_enrollment_upper_idx \(<expr>>\? AND <expr><\?\)/);
+    }
+  });
+});
