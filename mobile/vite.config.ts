@@ -2,7 +2,8 @@
 
 import { readFileSync } from "node:fs";
 import { readdir, readFile, writeFile } from "node:fs/promises";
-import { join, resolve } from "node:path";
+import { createRequire } from "node:module";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import tailwindcss from "@tailwindcss/vite";
@@ -58,8 +59,8 @@ function chunkBudget(entryLimitKb: number, chunkLimitKb: number): Plugin {
 }
 
 /**
- * Preloads the chunks every start needs although they are imported on demand (the HTTP client,
- * the portal frame), so they come with the entry instead of after it.
+ * Preloads the chunks every start needs although they are imported on demand (the HTTP client),
+ * so they come with the entry instead of after it.
  */
 function preloadOnDemand(names: string[]): Plugin {
   let base = "/";
@@ -80,6 +81,32 @@ function preloadOnDemand(names: string[]): Plugin {
             injectTo: "head" as const,
           }));
       },
+    },
+  };
+}
+
+/**
+ * Leaves the HTTP library's fetch adapter out: every web view this app runs in has
+ * XMLHttpRequest, which the library picks first, so the fetch one is never reached.
+ */
+function xhrOnlyHttp(): Plugin {
+  const stub = "\0orva-no-fetch-adapter";
+  return {
+    name: "orva-xhr-only-http",
+    apply: "build",
+    enforce: "pre",
+    resolveId(source, importer) {
+      if (
+        source === "./fetch.js" &&
+        importer &&
+        /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)
+      )
+        return stub;
+      return null;
+    },
+    load(id) {
+      if (id !== stub) return null;
+      return "export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n";
     },
   };
 }
@@ -117,31 +144,84 @@ function precompress(): Plugin {
   };
 }
 
-/** The icon modules the bottom bars import (their names in navs.ts, as the icon package names its files). */
-function navIconModules(): RegExp {
-  const source = readFileSync(fileURLToPath(new URL("./src/app/frames/navs.ts", import.meta.url)), "utf8");
-  const block = /import\s*\{([^}]*)\}\s*from\s*"lucide-react"/.exec(source)?.[1] ?? "";
-  const files = block
-    .split(",")
-    .map((name) => name.trim())
-    .filter((name) => name !== "" && !name.startsWith("type "))
-    .map((name) =>
-      name
-        .replace(/([a-z0-9])([A-Z])/g, "$1-$2")
-        .replace(/([a-zA-Z])(\d)/g, "$1-$2")
-        .toLowerCase(),
-    );
-  return new RegExp(`lucide-react[\\\\/]dist[\\\\/]esm[\\\\/]icons[\\\\/](${files.join("|")})\\.m?js$`);
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+const require = createRequire(import.meta.url);
+const iconDir = join(dirname(require.resolve("lucide-react/package.json")), "dist/esm");
+
+/** Each name the icon package exports (aliases included) and the file of its icon. */
+function iconFiles(): Map<string, string> {
+  const files = new Map<string, string>();
+  const index = readFileSync(join(iconDir, "lucide-react.mjs"), "utf8");
+  for (const [, names, file] of index.matchAll(/export \{([^}]*)\} from '(\.\/icons\/[^']+)'/g)) {
+    for (const [, name] of names.matchAll(/default as (\w+)/g)) files.set(name, join(iconDir, file));
+  }
+  return files;
 }
-const navIconFiles = navIconModules();
+
+/** The icon files a source file imports by name from the icon package. */
+function iconsOf(source: string, files: Map<string, string>): string[] {
+  const found: string[] = [];
+  for (const [, names] of source.matchAll(/import\s*\{([^}]*)\}\s*from\s*"lucide-react"/g)) {
+    for (const name of names.split(",").map((n) => n.trim())) {
+      const file = files.get(name);
+      if (file) found.push(file);
+    }
+  }
+  return found;
+}
+
+/**
+ * Names the chunk of every module a first screen reaches by static imports, so that screen comes
+ * in a few files instead of one per shared module (every icon would be its own file otherwise).
+ * The walk follows our own modules and the icons they name. A module that several first screens
+ * reach goes to the `shared` chunk; whatever the start itself needs stays with the entry (the
+ * group placed before this one).
+ */
+function firstScreenChunks(groups: Record<string, string[]>, shared: string) {
+  let owner: Map<string, string> | undefined;
+  const src = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url));
+  const ours = (id: string) =>
+    !id.startsWith("\0") && !id.includes("/node_modules/") && /\.(tsx?|jsx?)$/.test(id);
+  return (id: string, graph: ModuleGraph): string | null => {
+    if (!owner) {
+      const found = new Map<string, string>();
+      const icons = iconFiles();
+      for (const [name, roots] of Object.entries(groups)) {
+        const seen = new Set<string>();
+        const stack = roots.map(src);
+        while (stack.length > 0) {
+          const next = stack.pop() as string;
+          if (seen.has(next)) continue;
+          seen.add(next);
+          const before = found.get(next);
+          found.set(next, before === undefined || before === name ? name : shared);
+          if (!ours(next)) continue;
+          stack.push(...iconsOf(readFileSync(next, "utf8"), icons));
+          stack.push(...(graph.getModuleInfo(next)?.importedIds ?? []).filter(ours));
+        }
+      }
+      owner = found;
+    }
+    return owner.get(id) ?? null;
+  };
+}
+
+// The router's package points every bundler at its development build, whose warnings stay on
+// at run time; a build for users takes the production one beside it.
+const routerProduction = join(
+  dirname(require.resolve("react-router/package.json")),
+  "dist/production/index.mjs",
+);
 
 // One list of plugins; the offline worker's plugin is added here too.
 const plugins: PluginOption[] = [
   react(),
   tailwindcss(),
+  xhrOnlyHttp(),
   // the goal is 90 KB for the entry; these hold what the build reaches today
   chunkBudget(105, 40),
-  preloadOnDemand(["axios", "PortalFrame"]),
+  preloadOnDemand(["axios"]),
   offlineWorkerPlugin({ base: shellBuild ? "/" : "/app/" }),
   precompress(),
 ];
@@ -151,7 +231,10 @@ export default defineConfig({
   plugins,
   resolve: {
     // "@/x" is mobile/src/x; imports cross folders only through it
-    alias: [{ find: /^@\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }],
+    alias: [
+      { find: /^@\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) },
+      { find: /^react-router$/, replacement: routerProduction },
+    ],
   },
   build: {
     outDir: "dist",
@@ -164,8 +247,26 @@ export default defineConfig({
       // re-exported by ui/index) can be left out of the first script
       treeshake: { moduleSideEffects: (id) => !id.includes("/mobile/src/") || id.endsWith(".css") },
       output: {
-        // the bottom bars' icons in one chunk: one by one, each would be a round trip
-        codeSplitting: { groups: [{ name: "nav-icons", test: (id) => navIconFiles.test(id) }] },
+        codeSplitting: {
+          groups: [
+            // everything the start needs in the entry itself: one file, one compression window
+            { name: "shell", tags: ["$initial"], priority: 2 },
+            {
+              name: firstScreenChunks(
+                {
+                  // the portal frame with its bars and their icons
+                  PortalFrame: ["app/frames/PortalFrame.tsx"],
+                  // the guest portal's table with its home, the screen most first visits open
+                  explore: ["app/routes/explore.tsx", "features/homes/explore/Explore.tsx"],
+                  LoginScreen: ["app/LoginScreen.tsx"],
+                },
+                "kit",
+              ),
+              priority: 1,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
       },
     },
   },

@@ -2,9 +2,10 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { BrowserRouter, useRoutes } from "react-router";
 import { SessionProvider } from "@/api/session";
-import { AppRoutes, appRoutes } from "@/app/AppRoutes";
+import { AppRoutes, appRoutes, isBackRoot } from "@/app/AppRoutes";
 import { ConfigGate } from "@/app/ConfigGate";
 import { branding } from "@/app/variant";
+import { startShellBack } from "@/native/bridge";
 import { isNativePlatform } from "@/ui/haptics";
 import { ThemeProvider } from "@/ui/theme";
 import { ToastProvider } from "@/ui/toast";
@@ -12,9 +13,23 @@ import "./styles.css";
 
 document.title = branding.appName;
 
+const basename = import.meta.env.BASE_URL.replace(/\/+$/, "") || "/";
+
 if (!isNativePlatform()) {
-  // in the background; the app never waits for the worker
-  void import("@/offline/register").then((m) => m.registerOfflineWorker()).catch(() => {});
+  // in the background, once the first screen's files are in: the worker's precache must not
+  // compete with them on a slow network, and the app never waits for it
+  const register = () =>
+    void import("@/offline/register").then((m) => m.registerOfflineWorker()).catch(() => {});
+  if (document.readyState === "complete") register();
+  else window.addEventListener("load", register, { once: true });
+} else {
+  // the shell's back button: sheets first, then the history, and out at a portal's home
+  void startShellBack(() => {
+    const { pathname } = window.location;
+    return isBackRoot(
+      basename !== "/" && pathname.startsWith(basename) ? pathname.slice(basename.length) : pathname,
+    );
+  });
 }
 
 function AppShell() {
@@ -41,7 +56,7 @@ function RoutedApp() {
 
 createRoot(document.getElementById("root") as HTMLElement).render(
   <StrictMode>
-    <BrowserRouter basename={import.meta.env.BASE_URL.replace(/\/+$/, "") || "/"}>
+    <BrowserRouter basename={basename}>
       <RoutedApp />
     </BrowserRouter>
   </StrictMode>,

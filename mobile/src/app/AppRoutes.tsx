@@ -1,18 +1,20 @@
 import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense } from "react";
-import { Navigate, Outlet, type RouteObject, useLocation } from "react-router";
-import { useSession } from "@/api/session";
+import { matchPath, Navigate, Outlet, type RouteObject, useLocation, useRoutes } from "react-router";
+import { readSession, useSession } from "@/api/session";
 import { LoadingState } from "@/ui/basics";
 import { ErrorBoundary } from "./frames/ErrorBoundary";
 import type { PortalName } from "./frames/navs";
 import { RouteProgressBar } from "./frames/RouteProgressBar";
-import { adminRoutes } from "./routes/admin";
-import { exploreRoutes } from "./routes/explore";
-import { franchiseRoutes } from "./routes/franchise";
-import { staffRoutes } from "./routes/staff";
-import { studentRoutes } from "./routes/student";
 import type { PortalRoutes, ScreenModule, ScreenRow } from "./routes/types";
 import SplashScreen from "./SplashScreen";
-import { appVariant, homePathForRole, isPortalEnabled, loginPathForRole, type UserRole } from "./variant";
+import {
+  appVariant,
+  homePathForRole,
+  isPortalEnabled,
+  isUserRole,
+  loginPathForRole,
+  type UserRole,
+} from "./variant";
 
 type LoadScreen = () => Promise<ScreenModule>;
 
@@ -88,8 +90,6 @@ export function FallbackRoute() {
 }
 
 const loadFrame = () => import("./frames/PortalFrame");
-// fetched right after start, so a portal's first screen does not wait for its frame first
-if (typeof window !== "undefined") void loadFrame().catch(() => {});
 
 function PortalFrame({ portal }: { portal: PortalName }) {
   const Frame = lazyModule(loadFrame);
@@ -103,15 +103,79 @@ function portalTree(routes: PortalRoutes, portal: PortalName): RouteObject[] {
   ];
 }
 
-const portals: Array<{ role: UserRole; routes: PortalRoutes }> = [
-  { role: "student", routes: studentRoutes },
-  { role: "franchise", routes: franchiseRoutes },
-  { role: "admin", routes: adminRoutes },
-  { role: "staff", routes: staffRoutes },
-];
+// Each portal's table (with the preload lists of its screens) is a chunk of its own, fetched with
+// the portal, so the first script carries none of them.
+const portalTables: Record<PortalName, () => Promise<PortalRoutes>> = {
+  explore: () => import("./routes/explore").then((m) => m.exploreRoutes),
+  student: () => import("./routes/student").then((m) => m.studentRoutes),
+  franchise: () => import("./routes/franchise").then((m) => m.franchiseRoutes),
+  admin: () => import("./routes/admin").then((m) => m.adminRoutes),
+  staff: () => import("./routes/staff").then((m) => m.staffRoutes),
+};
+
+function portalScreens(portal: PortalName): () => Promise<ScreenModule> {
+  return () =>
+    portalTables[portal]().then((routes) => {
+      const screens = portalTree(routes, portal);
+      // the guard inside, so a path the portal does not have falls back exactly as at the root
+      const tree: RouteObject[] = [
+        portal === "explore"
+          ? { children: screens }
+          : { element: <RoleGuard role={portal} />, children: screens },
+        { path: "*", element: <FallbackRoute /> },
+      ];
+      return {
+        default: function PortalScreens() {
+          return useRoutes(tree);
+        },
+      };
+    });
+}
+
+// one load per portal, so `lazyModule` keeps one module for each
+const portalLoads = Object.fromEntries(
+  (Object.keys(portalTables) as PortalName[]).map((portal) => [portal, portalScreens(portal)]),
+) as Record<PortalName, () => Promise<ScreenModule>>;
 
 const loadWelcome = () => import("./WelcomeScreen");
 const loadLogin = () => import("./LoginScreen");
+
+/**
+ * Where the shell's back button leaves the app rather than stepping back: the splash, a portal's
+ * home and, in a single-role build, its login (the build's entry). Paths are below the basename.
+ */
+export function isBackRoot(path: string): boolean {
+  const clean = `/${path.split(/[?#]/)[0].split("/").filter(Boolean).join("/")}`;
+  if (clean === "/" || clean === "/explore") return true;
+  if (clean === "/login") return appVariant !== "all";
+  const role = clean.slice(1);
+  return isUserRole(role) && isPortalEnabled(role);
+}
+
+/** The screen a path opens, fetched while the gate still waits for the server's settings. */
+export function prefetchFirstScreen(path: string): void {
+  const [first = "", ...rest] = path.split("/").filter(Boolean);
+  const role = readSession()?.role;
+  if (first === "login") return void loadLogin().catch(() => {});
+  if (first === "welcome" && appVariant === "all") return void loadWelcome().catch(() => {});
+  let portal: PortalName | undefined;
+  if (first === "explore") portal = "explore";
+  else if (first === "" || first === role) portal = role ?? (appVariant === "all" ? "explore" : undefined);
+  if (!portal || (portal !== "explore" && !isPortalEnabled(portal))) return;
+  const below = first === "" ? "/" : `/${rest.join("/")}`;
+  const matches = (r: ScreenRow) => ("index" in r ? below === "/" : matchPath(r.path, below) !== null);
+  // most of a portal's screens sit in its frame: it comes beside the table
+  void loadFrame().catch(() => {});
+  portalTables[portal]()
+    .then((routes) => [...routes.framed, ...routes.full].find(matches)?.load())
+    .catch(() => {});
+}
+
+if (import.meta.env.PROD && typeof window !== "undefined") {
+  const base = import.meta.env.BASE_URL.replace(/\/+$/, "");
+  const { pathname } = window.location;
+  prefetchFirstScreen(pathname.startsWith(base) ? pathname.slice(base.length) : pathname);
+}
 
 /** The one route table; a portal the build leaves out is simply not in it. */
 export const appRoutes: RouteObject[] = [
@@ -122,14 +186,10 @@ export const appRoutes: RouteObject[] = [
     element: appVariant === "all" ? screen(loadWelcome) : <Navigate to="/login" replace />,
   },
   { path: "login", element: screen(loadLogin) },
-  { path: "explore", children: portalTree(exploreRoutes, "explore") },
-  ...portals
-    .filter((p) => isPortalEnabled(p.role))
-    .map<RouteObject>((p) => ({
-      path: p.role,
-      element: <RoleGuard role={p.role} />,
-      children: portalTree(p.routes, p.role),
-    })),
+  { path: "explore/*", element: screen(portalLoads.explore) },
+  ...(["student", "franchise", "admin", "staff"] as const)
+    .filter((role) => isPortalEnabled(role))
+    .map<RouteObject>((role) => ({ path: `${role}/*`, element: screen(portalLoads[role]) })),
   { path: "*", element: <FallbackRoute /> },
 ];
 

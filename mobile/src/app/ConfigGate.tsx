@@ -1,8 +1,9 @@
 import type { AppConfig } from "@orva/contract/config";
-import { CloudDownload, RefreshCw, TriangleAlert, WifiOff } from "lucide-react";
 import {
   createContext,
+  lazy,
   type ReactNode,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -12,9 +13,8 @@ import {
 } from "react";
 import { errorMessage } from "@/api/errorMessage";
 import { fetchAppConfig } from "@/features/settings/api";
-import { Button, Card, LoadingState } from "@/ui/basics";
+import { LoadingState } from "@/ui/basics";
 import { appVersion } from "./buildConfig";
-import { branding } from "./variant";
 
 export interface AppConfigService {
   config: AppConfig;
@@ -94,58 +94,27 @@ export function gateScreen(state: {
   return "app";
 }
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : value === undefined || value === null ? "" : String(value);
-}
+// the status screens are rare, so they load only when one is due
+const GateStatus = lazy(() => import("./GateStatus").catch(() => ({ default: GateUnreachable })));
 
-export function StatusScreen({
-  icon,
-  title,
-  message,
-  action,
-  actionLabel = "Continue",
-  secondary,
-}: {
-  icon: ReactNode;
-  title: ReactNode;
-  message?: ReactNode;
-  action?: () => void;
-  actionLabel?: string;
-  secondary?: ReactNode;
-}) {
+/** When even the status screen cannot be fetched: the plain words and a retry. */
+function GateUnreachable({ reload }: { reload: () => void }) {
   return (
-    <div className="flex min-h-dvh items-center justify-center bg-slate-50 p-6 dark:bg-slate-950">
-      <Card className="w-full max-w-sm text-center">
-        <div className="flex flex-col items-center gap-3 py-2">
-          <span className="grid h-16 w-16 place-items-center rounded-2xl bg-brand-50 text-brand-600 dark:bg-brand-950 dark:text-brand-300">
-            {icon}
-          </span>
-          <p className="font-semibold text-[11px] text-slate-500 uppercase tracking-[0.2em] dark:text-slate-400">
-            {branding.shortName}
-          </p>
-          <h1 className="font-extrabold text-2xl text-slate-900 dark:text-white">{title}</h1>
-          {message !== undefined && message !== "" && (
-            <p className="text-slate-600 text-sm dark:text-slate-300">{message}</p>
-          )}
-          {action && (
-            <div className="mt-2 w-full">
-              <Button onClick={action}>{actionLabel}</Button>
-            </div>
-          )}
-          {secondary}
-        </div>
-      </Card>
+    <div className="flex min-h-dvh flex-col items-center justify-center gap-3 p-6 text-center">
+      <h1 className="font-extrabold text-2xl text-slate-900 dark:text-white">Server connection failed</h1>
+      <button type="button" onClick={reload} className="font-semibold text-brand-700 dark:text-brand-300">
+        Try again
+      </button>
     </div>
   );
 }
 
-function openOutside(link: string): void {
-  if (!link) return;
-  try {
-    window.open(link, "_blank", "noopener,noreferrer");
-  } catch {
-    // a blocked window leaves the update screen as it is
-  }
+function GateLoading() {
+  return (
+    <div className="flex min-h-dvh items-center justify-center">
+      <LoadingState label="Connecting to live server..." />
+    </div>
+  );
 }
 
 interface GateState {
@@ -192,70 +161,12 @@ export function ConfigGate({ children }: { children?: ReactNode }) {
   );
 
   const screen = gateScreen(state);
-  if (screen === "loading") {
+  if (screen === "loading") return <GateLoading />;
+  if (screen !== "app") {
     return (
-      <div className="flex min-h-dvh items-center justify-center">
-        <LoadingState label="Connecting to live server..." />
-      </div>
-    );
-  }
-  if (screen === "error") {
-    return (
-      <StatusScreen
-        icon={<WifiOff size={30} />}
-        title="Server connection failed"
-        message={state.error ?? "Unable to connect to live server."}
-        action={reload}
-        actionLabel="Try again"
-        secondary={
-          <p className="text-slate-500 text-xs dark:text-slate-400">
-            Check internet connection or contact support.
-          </p>
-        }
-      />
-    );
-  }
-  const { version = {}, maintenance = {} } = service.config;
-  if (screen === "update") {
-    return (
-      <StatusScreen
-        icon={<CloudDownload size={30} />}
-        title="App update required"
-        message={text(version.update_message) || "Please update the app to continue."}
-        action={() => openOutside(text(version.update_url).trim())}
-        actionLabel="Update app"
-        secondary={
-          <p className="text-slate-500 text-xs dark:text-slate-400">
-            {`Current: ${appVersion} • Required: ${text(version.minimum)}`}
-          </p>
-        }
-      />
-    );
-  }
-  if (screen === "maintenance") {
-    const estimated = text(maintenance.estimated_time);
-    return (
-      <StatusScreen
-        icon={<TriangleAlert size={30} />}
-        title={text(maintenance.title) || "Maintenance"}
-        message={text(maintenance.message) || "The mobile app is temporarily under maintenance."}
-        action={reload}
-        actionLabel="Check again"
-        secondary={
-          <div className="flex flex-col items-center gap-2">
-            {estimated && (
-              <p className="text-slate-500 text-xs dark:text-slate-400">{`Estimated time: ${estimated}`}</p>
-            )}
-            <button
-              type="button"
-              onClick={reload}
-              className="inline-flex items-center gap-1 font-semibold text-brand-600 text-xs dark:text-brand-400"
-            >
-              <RefreshCw size={12} aria-hidden="true" /> Refresh status
-            </button>
-          </div>
-        }
-      />
+      <Suspense fallback={<GateLoading />}>
+        <GateStatus screen={screen} error={state.error} config={service.config} reload={reload} />
+      </Suspense>
     );
   }
   return <AppConfigContext.Provider value={service}>{children}</AppConfigContext.Provider>;

@@ -11,41 +11,48 @@ export interface GeoFix {
 type ShellWindow = Window & {
   androidBridge?: unknown;
   webkit?: { messageHandlers?: { bridge?: unknown } };
-  Capacitor?: {
-    isNativePlatform?: () => boolean;
-    getPlatform?: () => string;
-    Plugins?: { App?: { addListener?: (event: string, cb: () => void) => unknown } };
-  };
+  Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string };
 };
 
-type ListenerHandle = { remove?: () => unknown };
+// The open sheets' back steps; while one is held, the shell's back button closes a sheet
+// instead of leaving the screen.
+const backSteps = new Set<() => void>();
 
 /**
- * Calls `handler` on the shell's back button instead of its default (leaving the page) until the
- * returned function is called. In a browser it does nothing; the history entry covers it there.
+ * Calls `handler` on the shell's back button, in place of going back, until the returned
+ * function is called. In a browser it is never called; the history entry covers it there.
  */
 export function onShellBack(handler: () => void): () => void {
-  let handle: ListenerHandle | undefined;
-  let removed = false;
-  try {
-    const added = (window as ShellWindow).Capacitor?.Plugins?.App?.addListener?.("backButton", handler);
-    Promise.resolve(added)
-      .then((h) => {
-        handle = h as ListenerHandle | undefined;
-        if (removed) void handle?.remove?.();
-      })
-      .catch(() => {});
-  } catch {
-    // no shell: nothing to listen to
-  }
+  const step = () => handler();
+  backSteps.add(step);
   return () => {
-    removed = true;
-    try {
-      void handle?.remove?.();
-    } catch {
-      // already gone
-    }
+    backSteps.delete(step);
   };
+}
+
+/**
+ * Takes over the shell's back button (a browser has none): an open sheet closes first (each
+ * handler of `onShellBack` runs; the top sheet's closes it), else the history goes one step back,
+ * and at the root of a portal, or with nothing to go back to, the app is left.
+ */
+export async function startShellBack(atRoot: () => boolean): Promise<() => void> {
+  if (!isNativePlatform()) return () => {};
+  try {
+    const { App } = await import("@capacitor/app");
+    const handle = await App.addListener("backButton", ({ canGoBack }) => {
+      if (backSteps.size > 0) {
+        for (const step of [...backSteps]) step();
+      } else if (canGoBack && !atRoot()) {
+        window.history.back();
+      } else {
+        void App.exitApp().catch(() => {});
+      }
+    });
+    return () => void handle.remove().catch(() => {});
+  } catch {
+    // no plugin: the shell keeps its own back button
+    return () => {};
+  }
 }
 
 // The shell injects its bridge before any page script runs, so these globals
@@ -71,11 +78,13 @@ export function isNativePlatform(): boolean {
   }
 }
 
+// the plugin calls, only ever fetched inside the shell
+const shell = () => import("./shell");
+
 export async function hapticImpactLight(): Promise<void> {
   if (!isNativePlatform()) return;
   try {
-    const { Haptics, ImpactStyle } = await import("@capacitor/haptics");
-    await Haptics.impact({ style: ImpactStyle.Light });
+    await (await shell()).impactLight();
   } catch {
     // no vibration is fine
   }
@@ -84,8 +93,7 @@ export async function hapticImpactLight(): Promise<void> {
 export async function hapticNotifySuccess(): Promise<void> {
   if (!isNativePlatform()) return;
   try {
-    const { Haptics, NotificationType } = await import("@capacitor/haptics");
-    await Haptics.notification({ type: NotificationType.Success });
+    await (await shell()).notifySuccess();
   } catch {
     // no vibration is fine
   }
@@ -94,9 +102,7 @@ export async function hapticNotifySuccess(): Promise<void> {
 export async function setStatusBar(isDark: boolean): Promise<void> {
   if (!isNativePlatform()) return;
   try {
-    const { StatusBar, Style } = await import("@capacitor/status-bar");
-    await StatusBar.setStyle({ style: isDark ? Style.Dark : Style.Light });
-    await StatusBar.setBackgroundColor({ color: isDark ? "#0b1220" : "#ffffff" });
+    await (await shell()).statusBar(isDark);
   } catch {
     // the bar keeps its previous look
   }
@@ -106,8 +112,7 @@ export async function setStatusBar(isDark: boolean): Promise<void> {
 export async function openInAppBrowser(url: string): Promise<void> {
   if (isNativePlatform()) {
     try {
-      const { Browser } = await import("@capacitor/browser");
-      await Browser.open({ url, presentationStyle: "fullscreen" });
+      await (await shell()).openBrowser(url);
       return;
     } catch {
       // fall through to a plain window
@@ -125,13 +130,7 @@ export async function openInAppBrowser(url: string): Promise<void> {
  * device has no location or the time-out passes, so callers can show their text.
  */
 export async function getCurrentLocation(timeoutMs = 15000): Promise<GeoFix> {
-  if (isNativePlatform()) {
-    const { Geolocation } = await import("@capacitor/geolocation");
-    const permission = await Geolocation.requestPermissions();
-    if (permission.location === "denied") throw new Error("Location permission denied");
-    const pos = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs });
-    return { latitude: pos.coords.latitude, longitude: pos.coords.longitude, accuracy: pos.coords.accuracy };
-  }
+  if (isNativePlatform()) return (await shell()).location(timeoutMs);
   if (typeof navigator === "undefined" || !navigator.geolocation) {
     throw new Error("Location is not available on this device");
   }

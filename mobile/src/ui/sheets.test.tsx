@@ -1,7 +1,20 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { useState } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { startShellBack } from "@/native/bridge";
 import { BottomSheet, DocumentPickButton, PhotoPicker } from "./sheets";
+
+// the shell's app plugin, faked: its back-button listeners are kept to be pressed by hand
+const shell = vi.hoisted(() => ({ back: [] as ((event: { canGoBack: boolean }) => void)[] }));
+vi.mock("@capacitor/app", () => ({
+  App: {
+    addListener: async (_event: string, cb: (event: { canGoBack: boolean }) => void) => {
+      shell.back.push(cb);
+      return { remove: async () => void shell.back.splice(shell.back.indexOf(cb), 1) };
+    },
+    exitApp: vi.fn(async () => {}),
+  },
+}));
 
 let failSubmit: (e: Error) => void = () => {};
 
@@ -151,23 +164,22 @@ function Screen() {
 }
 
 describe("BottomSheet and the way back", () => {
-  const shell = { back: [] as (() => void)[] };
+  let stopShell = () => {};
+  let historyBack: ReturnType<typeof vi.spyOn>;
 
   beforeEach(async () => {
     // lets the history steps of the last test's closed sheets land first
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    shell.back.length = 0;
-    (window as unknown as { Capacitor?: unknown }).Capacitor = {
-      Plugins: {
-        App: {
-          addListener: (_event: string, cb: () => void) => {
-            shell.back.push(cb);
-            return { remove: () => shell.back.splice(shell.back.indexOf(cb), 1) };
-          },
-        },
-      },
-    };
+    (window as unknown as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+    stopShell = await startShellBack(() => false);
     window.history.replaceState(null, "", "/franchise/students");
+    historyBack = vi.spyOn(window.history, "back");
+  });
+
+  afterEach(() => {
+    stopShell();
+    historyBack.mockRestore();
+    delete (window as unknown as { Capacitor?: unknown }).Capacitor;
   });
 
   const sheets = () => screen.queryAllByRole("dialog").length;
@@ -177,16 +189,17 @@ describe("BottomSheet and the way back", () => {
   };
 
   it.each([
-    ["Escape", async () => void fireEvent.keyDown(document, { key: "Escape" })],
-    ["the browser's back", popBack],
+    ["Escape", async () => void fireEvent.keyDown(document, { key: "Escape" }), 0],
+    ["the browser's back", popBack, 2],
     [
       "the shell's back button",
       async () =>
         act(async () => {
-          for (const cb of [...shell.back]) cb();
+          for (const cb of [...shell.back]) cb({ canGoBack: true });
         }),
+      0,
     ],
-  ])("%s closes the top sheet first, then the next, and the screen stays", async (_way, press) => {
+  ])("%s closes the top sheet first, then the next, and the screen stays", async (_way, press, backs) => {
     render(<Screen />);
     expect(sheets()).toBe(2);
     await press();
@@ -196,7 +209,8 @@ describe("BottomSheet and the way back", () => {
     expect(sheets()).toBe(0);
     expect(screen.getByRole("heading", { name: "The screen" })).toBeTruthy();
     expect(window.location.pathname).toBe("/franchise/students");
-    expect(shell.back).toHaveLength(0);
+    // only the browser's own back steps the history; the shell's button closed sheets alone
+    expect(historyBack).toHaveBeenCalledTimes(backs);
   });
 
   it("drops the history entries of sheets closed another way, so the next back leaves the screen", async () => {

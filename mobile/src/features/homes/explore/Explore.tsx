@@ -21,7 +21,8 @@ import { appVariant, branding, entryPath } from "@/app/variant";
 import { usePublicCenters } from "@/features/centers/api";
 import { usePublicCourses } from "@/features/courses/api";
 import { usePublicStats, useTestimonials } from "@/features/showcase/api";
-import { HeroHeader, StatTile } from "@/ui";
+import { StatTile } from "@/ui/dashboard";
+import { HeroHeader } from "@/ui/widgets";
 
 /** "1k+" from 1000 up (rounded to whole thousands, halves up), else the number and "+". */
 export function formatCount(n: number): string {
