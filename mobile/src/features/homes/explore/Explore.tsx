@@ -22,6 +22,7 @@ import { usePublicCenters } from "@/features/centers/api";
 import { usePublicCourses } from "@/features/courses/api";
 import { usePublicStats, useTestimonials } from "@/features/showcase/api";
 import { StatTile } from "@/ui/dashboard";
+import { cx } from "@/ui/format";
 import { HeroHeader } from "@/ui/widgets";
 
 /** "1k+" from 1000 up (rounded to whole thousands, halves up), else the number and "+". */
@@ -78,8 +79,9 @@ function CourseCard({ course }: { course: PublicCourse }) {
           </span>
         )}
       </div>
-      <div className="p-3">
-        <p className="break-words font-semibold text-slate-900 text-sm dark:text-white">{course.name}</p>
+      {/* always the room of name, duration and fee, so the row is as tall as its placeholder */}
+      <div className="min-h-22 p-3">
+        <p className="truncate font-semibold text-slate-900 text-sm dark:text-white">{course.name}</p>
         <div className="mt-1 flex items-center justify-between gap-2 text-slate-500 text-xs dark:text-slate-400">
           <span className="flex min-w-0 items-center gap-1">
             <Clock size={12} className="shrink-0" />
@@ -106,7 +108,9 @@ function StoryCard({ story }: { story: Testimonial }) {
   return (
     <div className="flex w-64 shrink-0 flex-col rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-800 dark:bg-slate-900">
       <Quote size={20} className="text-brand-400" aria-hidden="true" />
-      <p className="mt-2 line-clamp-3 flex-1 text-slate-700 text-sm dark:text-slate-200">{story.content}</p>
+      <p className="mt-2 line-clamp-3 min-h-15 flex-1 text-slate-700 text-sm dark:text-slate-200">
+        {story.content}
+      </p>
       <div className="mt-3 flex items-center gap-2.5">
         {photo ? (
           <img src={photo} alt={story.name} className="h-9 w-9 shrink-0 rounded-full object-cover" />
@@ -126,14 +130,61 @@ function StoryCard({ story }: { story: Testimonial }) {
   );
 }
 
+// Placeholders of the parts that wait for the server, each the size of what replaces it, so the
+// screen does not jump when the figures, courses and stories arrive.
+const blank = "\u00a0";
+const bar = "rounded bg-slate-200 dark:bg-slate-700";
+
+function SectionPlaceholder({ children }: { children: ReactNode }) {
+  return (
+    <div aria-hidden="true" className="mt-6 animate-pulse" data-testid="explore-placeholder">
+      <div className="mb-3 px-4">
+        <p className="font-bold text-base">
+          <span className={cx("inline-block w-36", bar)}>{blank}</span>
+        </p>
+      </div>
+      <div className="flex gap-3 overflow-x-auto px-4 pb-1">{children}</div>
+    </div>
+  );
+}
+
+function CourseCardPlaceholder() {
+  return (
+    <div className="w-44 shrink-0 overflow-hidden rounded-2xl border border-slate-200 bg-white dark:border-slate-800 dark:bg-slate-900">
+      <div className="h-24 bg-slate-100 dark:bg-slate-800" />
+      <div className="min-h-22 p-3">
+        <p className="text-sm">
+          <span className={cx("inline-block w-32", bar)}>{blank}</span>
+        </p>
+      </div>
+    </div>
+  );
+}
+
+function StoryCardPlaceholder() {
+  return (
+    <div className="flex w-64 shrink-0 flex-col rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-800 dark:bg-slate-900">
+      <span className="h-5" />
+      <p className="mt-2 min-h-15 flex-1 text-sm">
+        <span className={cx("inline-block w-48", bar)}>{blank}</span>
+      </p>
+      <div className="mt-3 flex items-center gap-2.5">
+        <span className="h-9 w-9 shrink-0 rounded-full bg-slate-200 dark:bg-slate-700" />
+      </div>
+    </div>
+  );
+}
+
 function openGetApp() {
   window.open(`${serverOrigin}/get-app`, "_blank", "noopener,noreferrer");
 }
 
 export default function Explore() {
   const stats = usePublicStats();
-  const courses = listOf<PublicCourse>(usePublicCourses().data);
-  const stories = listOf<Testimonial>(useTestimonials().data).slice(0, 8);
+  const coursesRead = usePublicCourses();
+  const storiesRead = useTestimonials();
+  const courses = listOf<PublicCourse>(coursesRead.data);
+  const stories = listOf<Testimonial>(storiesRead.data).slice(0, 8);
   const centers = listOf<AdmissionCenterOption>(usePublicCenters().data).slice(0, 4);
   const popular = popularCourses(courses);
   const franchiseBuild = appVariant === "franchise";
@@ -183,13 +234,33 @@ export default function Explore() {
         ))}
       </div>
 
-      {stats.data && (
+      {stats.data ? (
         <div className="mt-4 grid grid-cols-4 gap-2 px-4">
           <StatTile value={formatCount(stats.data.students)} label="Students" />
           <StatTile value={formatCount(stats.data.centers)} label="Centers" />
           <StatTile value={formatCount(stats.data.courses)} label="Courses" />
           <StatTile value={`${stats.data.placements}%`} label="Placed" />
         </div>
+      ) : (
+        stats.loading && (
+          <div
+            aria-hidden="true"
+            className="mt-4 grid animate-pulse grid-cols-4 gap-2 px-4"
+            data-testid="explore-placeholder"
+          >
+            {["students", "centers", "courses", "placed"].map((key) => (
+              <StatTile key={key} value={blank} label={blank} />
+            ))}
+          </div>
+        )
+      )}
+
+      {popular.length === 0 && coursesRead.loading && (
+        <SectionPlaceholder>
+          <CourseCardPlaceholder />
+          <CourseCardPlaceholder />
+          <CourseCardPlaceholder />
+        </SectionPlaceholder>
       )}
 
       {popular.length > 0 && (
@@ -219,6 +290,13 @@ export default function Explore() {
           <ChevronRight size={18} className="shrink-0" />
         </Link>
       </div>
+
+      {stories.length === 0 && storiesRead.loading && (
+        <SectionPlaceholder>
+          <StoryCardPlaceholder />
+          <StoryCardPlaceholder />
+        </SectionPlaceholder>
+      )}
 
       {stories.length > 0 && (
         <HomeSection title="Success Stories" to="/explore/testimonials">
