@@ -1,5 +1,5 @@
 import type { PublicCourse, Testimonial } from "@orva/contract";
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import type { ComponentType } from "react";
@@ -181,6 +181,46 @@ describe("Explore", () => {
         screen.getByRole("link", { name: label }).getAttribute("href"),
       ),
     ).toEqual(["/explore/admission", "/explore/franchise-apply", "/explore/centers", "/explore/ai"]);
+  });
+
+  it("holds the room of the figures, courses and stories while they load, and only then", async () => {
+    // each read answers when its gate opens
+    const gates = new Map<string, () => void>();
+    for (const [key, data] of [
+      ["stats", stats],
+      ["courses", [course(1, { popular: true })]],
+      ["testimonials", []],
+      ["centers", []],
+    ] as const) {
+      const opened = new Promise<void>((open) => gates.set(key, open));
+      server.use(
+        http.get(`*/api/public/${key}`, async () => {
+          await opened;
+          return key === "testimonials"
+            ? HttpResponse.json({ success: false, message: "No stories" }, { status: 500 })
+            : HttpResponse.json({ success: true, data });
+        }),
+      );
+    }
+    show(Explore);
+    const placeholders = () => screen.queryAllByTestId("explore-placeholder");
+    expect(placeholders()).toHaveLength(3);
+    // placeholders are not read out and hold no text
+    for (const p of placeholders()) {
+      expect(p.getAttribute("aria-hidden")).toBe("true");
+      expect(p.textContent?.trim()).toBe("");
+    }
+    gates.get("stats")?.();
+    expect(await screen.findByText("92%")).toBeTruthy();
+    expect(placeholders()).toHaveLength(2);
+    gates.get("courses")?.();
+    expect(await screen.findByText("Popular Courses")).toBeTruthy();
+    expect(placeholders()).toHaveLength(1);
+    // a failed read with nothing cached leaves neither the part nor its placeholder
+    gates.get("testimonials")?.();
+    gates.get("centers")?.();
+    await waitFor(() => expect(placeholders()).toHaveLength(0));
+    expect(screen.queryByText("Success Stories")).toBeNull();
   });
 
   it("shows cached answers when the server cannot be reached", async () => {
