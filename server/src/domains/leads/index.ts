@@ -3,6 +3,7 @@ import * as m0060 from "./migrations/0060_leads";
 import * as m0300 from "./migrations/0300_leads";
 import * as m0301 from "./migrations/0301_leads_student_link";
 import * as m0302 from "./migrations/0302_leads_recent_index";
+import * as m0303 from "./migrations/0303_leads_trigram";
 import leadRoutes from "./routes";
 import franchiseLeadRoutes from "./routes/franchise";
 import { seedLeads } from "./seed";
@@ -15,6 +16,7 @@ export const leadsDomain: Domain = {
     "0300_leads": m0300,
     "0301_leads_student_link": m0301,
     "0302_leads_recent_index": m0302,
+    "0303_leads_trigram": m0303,
   },
   seed: seedLeads,
 };

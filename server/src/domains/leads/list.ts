@@ -1,6 +1,8 @@
 // The center's lead list: newest first, searched by name, phone or e-mail. It runs on every
-// keystroke, so a page and its count are read from one index of the center's leads, with the
-// typed text only ever a bound LIKE pattern.
+// keystroke: a page is read from the center's index by time that holds the search text, the whole
+// list is counted in the narrow index by status, and a search is counted through that same index by
+// time (SQLite) or the trigram index (PostgreSQL, migration 0303). The typed text is only ever a
+// bound LIKE pattern.
 
 import type { LeadListPage, LeadStatus } from "@orva/contract";
 import { type SqlBool, sql } from "kysely";
@@ -42,7 +44,21 @@ export async function searchLeads(
   // A page that is not full is the last one. After a full one only the leads older than its last
   // row are counted, so the index is walked once in all, not once for the page and again in full.
   let total = offset + hits.length;
-  if (hits.length === PAGE_SIZE && last) {
+  if (!search && (hits.length === PAGE_SIZE || (hits.length === 0 && offset > 0))) {
+    // the whole list: counted in the narrow index by center and status, a third the size of the
+    // one by time that holds the search text
+    total = Number(
+      (
+        await db
+          .selectFrom("leads")
+          .select((eb) => eb.fn.countAll<number | string>().as("n"))
+          .where("center_id", "=", centerId)
+          // always true (status is never null); it points the planner at that index
+          .where("status", ">=", "")
+          .executeTakeFirst()
+      )?.n ?? 0,
+    );
+  } else if (hits.length === PAGE_SIZE && last) {
     const count = async (query: typeof matching) =>
       Number(
         (await query.select((eb) => eb.fn.countAll<number | string>().as("n")).executeTakeFirst())?.n ?? 0,

@@ -2,7 +2,7 @@
 // count the center keeps; a slot's status follows its day and its places.
 import { type InterviewSlot, type InterviewType, interviewTypeLabels } from "@orva/contract";
 import type { Db } from "../../db/connection";
-import { addDays, displayDate } from "../../time";
+import { addDays, displayDate, formatterOf } from "../../time";
 
 /** The list reaches back this many days; older slots are history. */
 export const SLOT_HISTORY_DAYS = 30;
@@ -19,7 +19,7 @@ export function clockLabel(time: string): string {
 /** "Tue, 05 Jan 2027" for a calendar day. */
 export function slotDayLabel(date: string): string {
   const day = new Date(`${date}T00:00:00Z`);
-  const weekday = new Intl.DateTimeFormat("en-IN", { weekday: "short", timeZone: "UTC" }).format(day);
+  const weekday = formatterOf("weekday-short", "en-IN", { weekday: "short", timeZone: "UTC" }).format(day);
   return `${weekday}, ${displayDate(date, "UTC")}`;
 }
 

@@ -372,6 +372,7 @@ describe("interview slots", () => {
       status: "available",
     });
     expect(list[1]).toMatchObject({
+      date: "Tue, 08 Jan 2030",
       time_range: "2:00 PM - 2:30 PM",
       type_label: "In Person",
       location: null,
