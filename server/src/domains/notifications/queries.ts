@@ -51,30 +51,70 @@ export interface VisibleNotification {
 /** The newest this many: the notification screen shows one unpaged list. */
 export const VISIBLE_NOTIFICATIONS_CAP = 200;
 
+/**
+ * What the viewer sees, in three parts that never overlap, each read newest first off its own
+ * index: the institute's broadcasts, the center's broadcasts, and the rows sent to the viewer
+ * alone. A notice to each student is one row per student, so one query over all of them would
+ * walk every student's rows to find the viewer's few.
+ */
+function visibleParts(db: Db, viewer: Viewer) {
+  const sent = () =>
+    db
+      .selectFrom("notifications")
+      .leftJoin("notification_reads", (join) =>
+        join
+          .onRef("notification_reads.notification_id", "=", "notifications.id")
+          .on("notification_reads.user_role", "=", viewer.role)
+          .on("notification_reads.user_id", "=", viewer.userId),
+      )
+      .where("notifications.audience", "in", audiencesOf[viewer.role]);
+  const broadcast = () => sent().where("notifications.recipient_role", "is", null);
+  const parts = [
+    broadcast().where("notifications.center_id", "is", null),
+    sent()
+      .where("notifications.recipient_role", "=", viewer.role)
+      .where("notifications.recipient_id", "=", viewer.userId)
+      .where((eb) =>
+        viewer.centerId === null
+          ? eb("notifications.center_id", "is", null)
+          : eb.or([
+              eb("notifications.center_id", "is", null),
+              eb("notifications.center_id", "=", viewer.centerId),
+            ]),
+      ),
+  ];
+  if (viewer.centerId !== null)
+    parts.push(broadcast().where("notifications.center_id", "=", viewer.centerId));
+  return parts;
+}
+
+const newestFirst = (a: { sent_at: string; id: number }, b: { sent_at: string; id: number }) =>
+  a.sent_at === b.sent_at ? b.id - a.id : a.sent_at < b.sent_at ? 1 : -1;
+
 /** The viewer's notifications, newest first, each with the viewer's own read mark. */
 export async function listVisible(db: Db, viewer: Viewer): Promise<VisibleNotification[]> {
-  const rows = await db
-    .selectFrom("notifications")
-    .leftJoin("notification_reads", (join) =>
-      join
-        .onRef("notification_reads.notification_id", "=", "notifications.id")
-        .on("notification_reads.user_role", "=", viewer.role)
-        .on("notification_reads.user_id", "=", viewer.userId),
-    )
-    .where(visibleTo(viewer))
-    .select([
-      "notifications.id",
-      "notifications.title",
-      "notifications.message",
-      "notifications.link",
-      "notifications.sent_at",
-      "notification_reads.read_at",
-    ])
-    .orderBy("notifications.sent_at", "desc")
-    .orderBy("notifications.id", "desc")
-    .limit(VISIBLE_NOTIFICATIONS_CAP)
-    .execute();
-  return rows.map(({ read_at, ...row }) => ({ ...row, read: read_at !== null }));
+  const parts = await Promise.all(
+    visibleParts(db, viewer).map((part) =>
+      part
+        .select([
+          "notifications.id",
+          "notifications.title",
+          "notifications.message",
+          "notifications.link",
+          "notifications.sent_at",
+          "notification_reads.read_at",
+        ])
+        .orderBy("notifications.sent_at", "desc")
+        .orderBy("notifications.id", "desc")
+        .limit(VISIBLE_NOTIFICATIONS_CAP)
+        .execute(),
+    ),
+  );
+  return parts
+    .flat()
+    .sort(newestFirst)
+    .slice(0, VISIBLE_NOTIFICATIONS_CAP)
+    .map(({ read_at, ...row }) => ({ ...row, read: read_at !== null }));
 }
 
 async function markIds(db: Db, viewer: Viewer, ids: number[], now: Date): Promise<void> {
@@ -109,18 +149,13 @@ export async function markOneRead(db: Db, viewer: Viewer, id: number, now: Date)
 
 /** Marks every notification the viewer can see and has not read; returns how many. */
 export async function markAllRead(db: Db, viewer: Viewer, now: Date): Promise<number> {
-  const unread = await db
-    .selectFrom("notifications")
-    .leftJoin("notification_reads", (join) =>
-      join
-        .onRef("notification_reads.notification_id", "=", "notifications.id")
-        .on("notification_reads.user_role", "=", viewer.role)
-        .on("notification_reads.user_id", "=", viewer.userId),
+  const unread = (
+    await Promise.all(
+      visibleParts(db, viewer).map((part) =>
+        part.where("notification_reads.read_at", "is", null).select("notifications.id").execute(),
+      ),
     )
-    .where(visibleTo(viewer))
-    .where("notification_reads.read_at", "is", null)
-    .select("notifications.id")
-    .execute();
+  ).flat();
   const ids = unread.map((r) => r.id);
   // Chunks keep each statement under SQLite's bound-parameter limit.
   for (let i = 0; i < ids.length; i += 200) await markIds(db, viewer, ids.slice(i, i + 200), now);
