@@ -135,11 +135,15 @@ function startServer(mode: "app" | "bare", env: NodeJS.ProcessEnv): Promise<Serv
 
 async function measure(url: string, headers: Headers, connections: number, duration: number): Promise<Level> {
   const result = await autocannon({ url, headers, connections, pipelining: 1, duration });
+  // requests the server still holds when the run ends are dropped by the client but still served:
+  // let them drain, so the next run starts on an idle server
+  await new Promise((resolve) => setTimeout(resolve, 300));
   return {
     p50: result.latency.p50,
     p99: result.latency.p99,
     perSecond: result.requests.average,
-    failed: result.non2xx + result.errors + result.timeouts,
+    // a run in which nothing came back is a failure too
+    failed: result.non2xx + result.errors + result.timeouts + (result.requests.total === 0 ? 1 : 0),
   };
 }
 
@@ -161,7 +165,7 @@ function printTable(rows: Row[], bare: Map<number, Level>, ratioLevel: number): 
     const notes: string[] = [];
     const cells = levels.flatMap((c) => {
       const level = row.levels.get(c) as Level;
-      if (level.failed) notes.push(`${level.failed} failed at ${c}`);
+      if (level.failed) notes.push(`${level.failed} failed or none answered at ${c}`);
       const missed = c === goal.connections && level.p99 > goal.p99Ms;
       if (missed) {
         notes.push(`MISS p99 > ${goal.p99Ms} ms`);
