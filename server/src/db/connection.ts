@@ -45,6 +45,10 @@ export function openDatabase(url: string): Db {
     pool.on("error", (err) => {
       process.emitWarning(`PostgreSQL closed an idle connection: ${err.message}`);
     });
+    // a connection the database ends while a query or transaction holds it emits on the client, not the pool
+    pool.on("connect", (client) => {
+      client.on("error", (err) => process.emitWarning(`PostgreSQL ended a connection in use: ${err.message}`));
+    });
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   if (target.file !== ":memory:") mkdirSync(dirname(target.file), { recursive: true });

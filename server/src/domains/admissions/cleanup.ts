@@ -29,7 +29,7 @@ export async function sweepUnclaimedUploads(db: Db, settings: Settings, now: Dat
     .where("lead_id", "is", null)
     .returning(["path"])
     .execute();
-  for (const row of gone) await removeUpload(settings, row.path);
+  for (const row of gone) await removeUpload(settings, row.path, db);
   return gone.length;
 }
 

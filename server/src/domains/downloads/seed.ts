@@ -38,7 +38,11 @@ export async function seedDownloads(db: Kysely<Database>, ctx: SeedContext): Pro
   for (const [title, type, category, size, days, count, center] of plan) {
     const file =
       type === "pdf"
-        ? await saveUpload(ctx.settings, { kind: "pdf", bytes: textPdf(title, ["ORVA Computer Education"]) })
+        ? await saveUpload(
+            ctx.settings,
+            { kind: "pdf", bytes: textPdf(title, ["ORVA Computer Education"]) },
+            db,
+          )
         : null;
     await db
       .insertInto("downloads")

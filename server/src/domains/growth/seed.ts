@@ -66,10 +66,14 @@ export async function seedGrowth(db: Kysely<Database>, ctx: SeedContext): Promis
   const stamp = ctx.now.toISOString();
   for (const [position, poster] of posters.entries()) {
     const image = poster.art
-      ? await saveUpload(ctx.settings, {
-          kind: "png",
-          bytes: posterArt(poster.art.from, poster.art.to),
-        })
+      ? await saveUpload(
+          ctx.settings,
+          {
+            kind: "png",
+            bytes: posterArt(poster.art.from, poster.art.to),
+          },
+          db,
+        )
       : null;
     await db
       .insertInto("posters")

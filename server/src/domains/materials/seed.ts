@@ -29,7 +29,7 @@ export async function seedMaterials(db: Kysely<Database>, ctx: SeedContext): Pro
   const files = new Map<string, string>();
   for (const [title, description] of plan.filter((p) => p[5])) {
     const bytes = textPdf(title, [description ?? "Practice pages", "ORVA Computer Education"]);
-    files.set(title, await saveUpload(ctx.settings, { kind: "pdf", bytes }));
+    files.set(title, await saveUpload(ctx.settings, { kind: "pdf", bytes }, db));
   }
   const materialIds: number[] = [];
   for (const [c, centerId] of centers.entries()) {

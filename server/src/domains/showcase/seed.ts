@@ -136,7 +136,11 @@ export async function seedShowcase(db: Kysely<Database>, ctx: SeedContext): Prom
 
   const items = [];
   for (const p of pictures) {
-    const image = await saveUpload(ctx.settings, { kind: "png", bytes: pictureFile(p.motif, p.from, p.to) });
+    const image = await saveUpload(
+      ctx.settings,
+      { kind: "png", bytes: pictureFile(p.motif, p.from, p.to) },
+      db,
+    );
     items.push({ title: p.title, category: p.category, image, created_at: stamp });
   }
   await db.insertInto("gallery_items").values(items).execute();

@@ -64,7 +64,7 @@ export async function seedSignatures(db: Kysely<Database>, ctx: SeedContext): Pr
   for (const center of centers) {
     const count = center.code === "ORVA-MUM-001" ? signers.length : 2;
     for (let i = 0; i < count; i++) {
-      const image = await saveUpload(ctx.settings, { kind: "png", bytes: signatureDrawing(i) });
+      const image = await saveUpload(ctx.settings, { kind: "png", bytes: signatureDrawing(i) }, db);
       const at = new Date(ctx.now.getTime() - (i * 26 + 3) * 3_600_000).toISOString();
       await db
         .insertInto("signatures")

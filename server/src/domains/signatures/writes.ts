@@ -1,8 +1,8 @@
-// Storing a captured signature: the drawing goes to the upload store under a server-made name,
-// then the row; a failed insert takes the file away again.
+// Storing a captured signature: the drawing goes to the upload store under a server-made name
+// with its row (one transaction in the database store; on disk a failed insert removes the file).
 import type { SaveSignatureBody } from "@orva/contract/signatures/schemas";
 import type { Db } from "../../db/connection";
-import { removeUpload, saveUpload } from "../../http/uploads";
+import { withUploads } from "../../http/uploads";
 import type { Settings } from "../../settings";
 import { pngFromDataUrl } from "./png";
 
@@ -16,25 +16,22 @@ export async function saveSignature(
   now: Date,
 ): Promise<{ id: number; image: string }> {
   const bytes = pngFromDataUrl(input.signature_data, settings.uploadMaxBytes);
-  const image = await saveUpload(settings, { kind: "png", bytes });
-  try {
+  return withUploads({ settings, db }, { image: { kind: "png", bytes } }, async ({ image }, trx) => {
     const at = now.toISOString();
-    const row = await db
+    const path = image as string;
+    const row = await trx
       .insertInto("signatures")
       .values({
         center_id: centerId,
         signer_name: input.signer_name,
         signer_type: input.type,
         document_type: input.document_type,
-        image,
+        image: path,
         signed_at: at,
         created_at: at,
       })
       .returning("id")
       .executeTakeFirstOrThrow();
-    return { id: row.id, image };
-  } catch (error) {
-    await removeUpload(settings, image);
-    throw error;
-  }
+    return { id: row.id, image: path };
+  });
 }

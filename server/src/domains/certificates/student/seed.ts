@@ -44,10 +44,14 @@ export async function seedStudentDocuments(db: Kysely<Database>, ctx: SeedContex
     .execute();
 
   const pdf = (title: string, number: string | null) =>
-    saveUpload(ctx.settings, {
-      kind: "pdf",
-      bytes: textPdf(title, [`No. ${number ?? "-"}`, "ORVA Computer Education"]),
-    });
+    saveUpload(
+      ctx.settings,
+      {
+        kind: "pdf",
+        bytes: textPdf(title, [`No. ${number ?? "-"}`, "ORVA Computer Education"]),
+      },
+      db,
+    );
   const certificates = await db
     .selectFrom("certificates")
     .select(["id", "type", "number"])

@@ -116,7 +116,7 @@ export async function seedCoursePages(db: Kysely<Database>, ctx: SeedContext): P
     const course = byCode.get(page.code);
     if (!course) continue;
     const brochure = page.brochure
-      ? await saveUpload(ctx.settings, { kind: "pdf", bytes: brochurePdf(course.name) })
+      ? await saveUpload(ctx.settings, { kind: "pdf", bytes: brochurePdf(course.name) }, db)
       : null;
     await db
       .insertInto("course_pages")
