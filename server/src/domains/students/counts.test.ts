@@ -2,7 +2,6 @@ import { sql } from "kysely";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { addBatch, addCenter, addCourse, addStudent } from "../../test/builders";
 import { createTestApp, type TestApp } from "../../test/testApp";
-import { REENROLL_FEE_PAISE } from "../lifecycle/rules";
 import { writeLedgerRow } from "../wallet/writes";
 import { admitStudent } from "./admission";
 import { registerCount, studentCounts } from "./read";
@@ -120,7 +119,8 @@ const writes: Array<[string, () => Promise<unknown>]> = [
       await writeLedgerRow(t.db, {
         centerId: center(),
         type: "credit",
-        amountPaise: REENROLL_FEE_PAISE,
+        // more than the re-enrolment fee
+        amountPaise: 1_000_000_00,
         description: "test credit",
         now: new Date(),
       });

@@ -2,8 +2,8 @@
 // center, so another center's student reads exactly like a missing one.
 
 import type { StudentDetail, StudentListPage, StudentStatus } from "@orva/contract";
-import { type SqlBool, sql } from "kysely";
-import type { Db } from "../../db/connection";
+import { type ExpressionBuilder, type SqlBool, sql } from "kysely";
+import type { Database, Db } from "../../db/connection";
 import { containsPattern } from "../../db/search";
 import { lastPage, PAGE_SIZE } from "../../http/paging";
 import { recentMarks } from "../attendance/read";
@@ -22,13 +22,27 @@ export interface StudentSearch {
 /** An enrollment ID, whole or its first part ("ORVA2024", "orva2024001"): found by the ID's index. */
 const ENROLLMENT_SHAPE = new RegExp(`^${ENROLLMENT_PREFIX}\\d+$`, "i");
 
-/** The text just after every text that starts with `prefix` (its last character one higher). */
-function afterPrefix(prefix: string): string {
-  return prefix.slice(0, -1) + String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1);
+export const isEnrollmentSearch = (q: string | undefined): q is string =>
+  q !== undefined && ENROLLMENT_SHAPE.test(q);
+
+/**
+ * The IDs that begin with `q`, on the ID's index. Enrollment IDs are the prefix and digits only, so
+ * the text can sit in an ID only at its start, and a phone (digits) cannot hold it: these are
+ * every row a search for the text anywhere would find.
+ */
+export function enrollmentStartsWith(q: string) {
+  const from = q.toUpperCase();
+  // the text just after every text that starts with `from`: its last character one higher
+  const to = from.slice(0, -1) + String.fromCharCode(from.charCodeAt(from.length - 1) + 1);
+  return (eb: ExpressionBuilder<Database, "students">) =>
+    eb.and([
+      eb(sql<string>`upper(students.enrollment_id)`, ">=", from),
+      eb(sql<string>`upper(students.enrollment_id)`, "<", to),
+    ]);
 }
 
 export async function searchStudents(db: Db, search: StudentSearch): Promise<StudentListPage> {
-  const byId = search.q !== undefined && ENROLLMENT_SHAPE.test(search.q);
+  const byId = isEnrollmentSearch(search.q);
   // By ID, center and status are checked on the few rows the ID index finds: written as
   // expressions, they keep SQLite from walking a whole index of the center (or of the status) to
   // spare the sort of those few rows.
@@ -41,14 +55,8 @@ export async function searchStudents(db: Db, search: StudentSearch): Promise<Stu
       "=",
       search.status,
     );
-  if (search.q && byId) {
-    // Enrollment IDs are the prefix and digits only, so the text can sit in an ID only at its start,
-    // and a phone (digits) cannot hold it: the IDs that begin with it are the whole answer.
-    const id = search.q.toUpperCase();
-    matching = matching
-      .where(sql<string>`upper(students.enrollment_id)`, ">=", id)
-      .where(sql<string>`upper(students.enrollment_id)`, "<", afterPrefix(id));
-  } else if (search.q) {
+  if (byId) matching = matching.where(enrollmentStartsWith(search.q as string));
+  else if (search.q) {
     matching = matching
       // always true (the key is never null, and no text sorts below ""), but it points the planner
       // at the search indexes, which hold the key, instead of a narrower index that would fetch

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addCenter, addStudent } from "../../test/builders";
 import { queryPlans } from "../../test/queryPlans";
 import { createTestApp, type TestApp } from "../../test/testApp";
+import { adminStudentList } from "./admin/read";
 import { searchStudents } from "./queries";
 
 const sqliteOnly = Boolean(process.env.ORVA_TEST_DATABASE_URL);
@@ -95,5 +96,30 @@ describe("a search by enrollment ID", () => {
       expect(sql).not.toMatch(/search_key like/);
       expect(plan, sql).toMatch(/USING INDEX students_enrollment_upper_idx \(<expr>>\? AND <expr><\?\)/);
     }
+  });
+});
+
+describe("head office's search by enrollment ID", () => {
+  it("finds the IDs that begin with the text in every center, as a search anywhere would", async () => {
+    const everyone = await t.db.selectFrom("students").select(["enrollment_id", "search_key"]).execute();
+    for (const q of ["orva2026100", "ORVA20261", "ORVA2099"]) {
+      const expected = everyone
+        .filter((r) => r.search_key.includes(q.toLowerCase()))
+        .sort((a, b) => (a.search_key < b.search_key ? -1 : 1))
+        .map((r) => r.enrollment_id);
+      expect(
+        (await adminStudentList(t.db, q)).map((r) => r.enrollment_id),
+        q,
+      ).toEqual(expected);
+    }
+    expect((await adminStudentList(t.db, "ORVA2026100")).map((r) => r.enrollment_id)).toContain(
+      "ORVA20261001",
+    );
+  });
+
+  it.skipIf(sqliteOnly)("reads the ID index", async () => {
+    const plans = await queryPlans(t.db, (db) => adminStudentList(db, "ORVA2027"));
+    const [list] = plans.filter((p) => /from "students"/.test(p.sql));
+    expect(list.plan, list.sql).toMatch(/USING INDEX students_enrollment_upper_idx/);
   });
 });

@@ -6,6 +6,7 @@ import { containsPattern } from "../../../db/search";
 import { paiseToRupees } from "../../../money";
 import { displayDate } from "../../../time";
 import { outstandingPaise } from "../../fees/read";
+import { enrollmentStartsWith, isEnrollmentSearch } from "../queries";
 
 /** The list holds the first rows of a search in name order; a longer one is narrowed by the box. */
 export const ADMIN_STUDENT_LIMIT = 100;
@@ -21,11 +22,14 @@ export async function adminStudentList(db: Db, search?: string): Promise<AdminSt
       "students.enrollment_id",
       "centers.name as franchise",
       "students.status",
-    ])
+    ]);
+  if (isEnrollmentSearch(search)) query = query.where(enrollmentStartsWith(search));
+  else {
     // always true: points the planner at the index that holds the search key in order
-    .where("students.search_key", ">=", "");
-  if (search)
-    query = query.where(sql<SqlBool>`students.search_key like ${containsPattern(search)} escape '\\'`);
+    query = query.where("students.search_key", ">=", "");
+    if (search)
+      query = query.where(sql<SqlBool>`students.search_key like ${containsPattern(search)} escape '\\'`);
+  }
   return query.orderBy("students.search_key").orderBy("students.id").limit(ADMIN_STUDENT_LIMIT).execute();
 }
 
