@@ -101,7 +101,10 @@ describe("WhatsApp colours", () => {
     expect(buttons).toHaveLength(3);
     const [solid, ...tinted] = buttons;
     expect(contrast("rgb(255, 255, 255)", solid.style.backgroundColor)).toBeGreaterThanOrEqual(4.5);
-    for (const b of tinted)
-      expect(contrast(b.style.color, b.style.backgroundColor)).toBeGreaterThanOrEqual(4.5);
+    // the tinted ones carry their light-theme text colour in a class (the dark theme has its own)
+    for (const b of tinted) {
+      const color = /(?:^|\s)text-\[(#[0-9a-f]{6})\]/i.exec(b.className)?.[1] ?? "";
+      expect(contrast(color, b.style.backgroundColor)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

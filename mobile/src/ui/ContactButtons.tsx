@@ -5,8 +5,10 @@ import { hapticTap } from "./haptics";
 
 const WHATSAPP_GREEN = "#25D366";
 // The brand green is too light behind white text or as text on its tint (under 2:1); these
-// darker greens of the same hue keep text at 4.5:1 or more.
+// darker greens of the same hue keep text at 4.5:1 or more. On the dark theme's card the tint
+// is dark, so the text there is a light green (the class below).
 const WHATSAPP_DARK = "#0E7A3F";
+const whatsAppText = "text-[#0E7A3F] dark:text-emerald-300";
 const WHATSAPP_TINT = `${WHATSAPP_GREEN}1f`;
 
 type PhoneInput = string | number | null | undefined;
@@ -91,8 +93,8 @@ export function RowPhoneActions({
         </button>
         <button
           type="button"
-          className={pill}
-          style={{ backgroundColor: WHATSAPP_TINT, color: WHATSAPP_DARK }}
+          className={`${pill} ${whatsAppText}`}
+          style={{ backgroundColor: WHATSAPP_TINT }}
           onClick={rowSafe(() => whatsAppPhone(phone))}
         >
           <MessageCircle size={12} /> WhatsApp
@@ -114,8 +116,8 @@ export function RowPhoneActions({
       <button
         type="button"
         aria-label="WhatsApp"
-        className={round}
-        style={{ backgroundColor: WHATSAPP_TINT, color: WHATSAPP_DARK }}
+        className={`${round} ${whatsAppText}`}
+        style={{ backgroundColor: WHATSAPP_TINT }}
         onClick={rowSafe(() => whatsAppPhone(phone))}
       >
         <MessageCircle size={15} />

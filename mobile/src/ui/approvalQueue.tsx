@@ -137,7 +137,7 @@ export function ApproveAllButton({
       type="button"
       disabled={actions.busy !== null}
       onClick={() => actions.approveAll(ids)}
-      className="w-full rounded-xl bg-emerald-600 px-4 py-3 font-semibold text-sm text-white shadow-md active:scale-[0.98] disabled:opacity-60"
+      className="w-full rounded-xl bg-emerald-700 px-4 py-3 font-semibold text-sm text-white shadow-md active:scale-[0.98] disabled:opacity-60"
     >
       {actions.busy === "all" ? busyLabel : label}
     </button>
@@ -151,7 +151,7 @@ export function DecisionButtons({ id, actions }: { id: RowId; actions: QueueActi
         type="button"
         disabled={actions.busy === id}
         onClick={() => actions.approve(id)}
-        className="flex items-center justify-center gap-1.5 rounded-xl bg-emerald-600 px-3 py-2 font-semibold text-sm text-white active:scale-[0.98] disabled:opacity-60"
+        className="flex items-center justify-center gap-1.5 rounded-xl bg-emerald-700 px-3 py-2 font-semibold text-sm text-white active:scale-[0.98] disabled:opacity-60"
       >
         <Check size={16} /> Approve
       </button>

@@ -105,7 +105,7 @@ export function SegmentedTabs<K extends string>({
               "flex-1 truncate rounded-lg px-2 py-2 font-semibold text-xs transition",
               active
                 ? cx("bg-white shadow-sm dark:bg-slate-900", accent)
-                : "text-slate-500 dark:text-slate-400",
+                : "text-slate-600 dark:text-slate-400",
             )}
           >
             {o.label}

@@ -11,7 +11,7 @@ export function OfflineBanner() {
   return (
     <div
       role="status"
-      className="mx-auto w-full max-w-md bg-amber-500 pt-[env(safe-area-inset-top)] text-white shadow-md"
+      className="mx-auto w-full max-w-md bg-amber-400 pt-[env(safe-area-inset-top)] text-amber-950 shadow-md"
     >
       <p className="flex items-center justify-center gap-2 px-3 py-1.5 font-semibold text-xs">
         <WifiOff size={14} />

@@ -74,7 +74,7 @@ function CourseCard({ course }: { course: PublicCourse }) {
           <BookOpen size={30} aria-hidden="true" />
         )}
         {course.popular && (
-          <span className="absolute top-2 right-2 rounded-full bg-amber-500 px-2 py-0.5 font-semibold text-[10px] text-white">
+          <span className="absolute top-2 right-2 rounded-full bg-amber-400 px-2 py-0.5 font-semibold text-[10px] text-amber-950">
             Popular
           </span>
         )}
