@@ -15,12 +15,12 @@ const probes: FastifyPluginAsync = async (app) => {
   app.post("/public/probe/photo", async (request) => {
     const form = await readMultipart(request, imageKinds);
     const file = fileOf(form, "photo");
-    return ok({ fields: form.fields, path: file ? await saveUpload(app.settings, file) : null });
+    return ok({ fields: form.fields, path: file ? await saveUpload(app.settings, file, app.db) : null });
   });
   app.post("/public/probe/document", async (request) => {
     const form = await readMultipart(request);
     const file = fileOf(form, "document");
-    return ok({ path: file ? await saveUpload(app.settings, file) : null });
+    return ok({ path: file ? await saveUpload(app.settings, file, app.db) : null });
   });
 };
 

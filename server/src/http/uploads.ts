@@ -7,7 +7,7 @@ import { mkdir, stat, unlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { atomically } from "../db/atomic";
-import { type Db, openDatabase } from "../db/connection";
+import type { Db } from "../db/connection";
 import { deleteStoredFile, getStoredFile, putStoredFile } from "../domains/files/store";
 import type { Settings } from "../settings";
 import { fail, HttpError } from "./envelope";
@@ -115,32 +115,16 @@ export interface UploadTarget {
 
 // A caller outside any request that holds no db (a seeder) gets a connection for that one call;
 // request paths always pass theirs, so a file row can join the transaction of its record.
-async function onStoreDb<T>(
-  settings: Settings,
-  db: Db | undefined,
-  work: (db: Db) => Promise<T>,
-): Promise<T> {
-  if (db) return work(db);
-  const own = openDatabase(settings.databaseUrl);
-  try {
-    return await work(own);
-  } finally {
-    await own.destroy();
-  }
-}
-
 /** Stores a checked file under a fresh random name; gives its path, "/storage/<name>". */
 export async function saveUpload(
   settings: Settings,
   file: Pick<ReceivedFile, "kind" | "bytes">,
-  db?: Db,
+  db: Db,
 ): Promise<string> {
   const name = `${randomBytes(16).toString("base64url")}.${kindInfo[file.kind].ext}`;
   if (settings.uploadStore === "database") {
     const contentType = kindInfo[file.kind].contentType;
-    await onStoreDb(settings, db, (store) =>
-      putStoredFile(store, { name, contentType, bytes: file.bytes, now: new Date() }),
-    );
+    await putStoredFile(db, { name, contentType, bytes: file.bytes, now: new Date() });
     return `/storage/${name}`;
   }
   await mkdir(settings.uploadDir, { recursive: true });
@@ -154,12 +138,12 @@ const storedName = /^[A-Za-z0-9_-]{22}\.(png|jpg|webp|pdf)$/;
 export async function removeUpload(
   settings: Settings,
   path: string | null | undefined,
-  db?: Db,
+  db: Db,
 ): Promise<void> {
   const name = path?.startsWith("/storage/") ? path.slice("/storage/".length) : "";
   if (!storedName.test(name)) return;
   if (settings.uploadStore === "database") {
-    await onStoreDb(settings, db, (store) => deleteStoredFile(store, name)).catch(() => undefined);
+    await deleteStoredFile(db, name).catch(() => undefined);
     return;
   }
   await unlink(join(settings.uploadDir, name)).catch(() => undefined);
@@ -192,11 +176,11 @@ export async function withUploads<K extends string, T>(
   try {
     for (const key of keys) {
       const file = files[key];
-      paths[key] = file ? await saveUpload(settings, file) : null;
+      paths[key] = file ? await saveUpload(settings, file, target.db) : null;
     }
     return await run(paths, target.db);
   } catch (error) {
-    for (const path of Object.values<string | null>(paths)) await removeUpload(settings, path);
+    for (const path of Object.values<string | null>(paths)) await removeUpload(settings, path, target.db);
     throw error;
   }
 }
