@@ -27,9 +27,11 @@ export async function adminCenterList(db: Db, timeZone: string): Promise<AdminCe
       .orderBy("name")
       .orderBy("id")
       .execute(),
+    // the counts the database keeps per center, course and status: a few rows per center, where
+    // counting the students themselves walks every one of them
     db
-      .selectFrom("students")
-      .select((eb) => ["center_id", eb.fn.countAll<number | string>().as("n")])
+      .selectFrom("student_counts")
+      .select((eb) => ["center_id", eb.fn.sum<number | string>("n").as("n")])
       .groupBy("center_id")
       .execute(),
     walletBalancesPaise(db),

@@ -37,10 +37,11 @@ export async function adminCourseList(db: Db): Promise<AdminCourse[]> {
       .select((eb) => ["course_id", eb.fn.countAll<number | string>().as("n")])
       .groupBy("course_id")
       .execute(),
+    // from the counts the database keeps per center, course and status (course 0 is "no course")
     db
-      .selectFrom("students")
-      .select((eb) => ["course_id", eb.fn.countAll<number | string>().as("n")])
-      .where("course_id", "is not", null)
+      .selectFrom("student_counts")
+      .select((eb) => ["course_id", eb.fn.sum<number | string>("n").as("n")])
+      .where("course_id", "<>", 0)
       .groupBy("course_id")
       .execute(),
   ]);
