@@ -5,6 +5,7 @@ import * as m0051 from "./migrations/0051_student_dates";
 import * as m0052 from "./migrations/0052_student_admission_partial";
 import * as m0480 from "./migrations/0480_student_birthdays";
 import * as m0910 from "./migrations/0910_student_counts";
+import * as m0911 from "./migrations/0911_student_search_trigram";
 import studentRoutes from "./routes";
 import { seedStudents } from "./seed";
 
@@ -18,6 +19,7 @@ export const studentsDomain: Domain = {
     "0052_student_admission_partial": m0052,
     "0480_student_birthdays": m0480,
     "0910_student_counts": m0910,
+    "0911_student_search_trigram": m0911,
   },
   seed: seedStudents,
 };

@@ -1,12 +1,15 @@
 import type { StudentStatus } from "@orva/contract";
+import { CompiledQuery, type RootOperationNode, sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Db } from "../../db/connection";
 import { addCenter, addStudent } from "../../test/builders";
 import { queryPlans } from "../../test/queryPlans";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { adminStudentList } from "./admin/read";
 import { searchStudents } from "./queries";
 
-const sqliteOnly = Boolean(process.env.ORVA_TEST_DATABASE_URL);
+// plans of SQLite or of PostgreSQL, by the database the suite runs on
+const onPostgres = Boolean(process.env.ORVA_TEST_DATABASE_URL);
 
 let t: TestApp;
 let centerId: number;
@@ -84,7 +87,7 @@ describe("a search by enrollment ID", () => {
     expect(answer.total).toBe(slowAnswer("orva").length);
   });
 
-  it.skipIf(sqliteOnly)("reads the ID index of the center's rows, not the search key of each", async () => {
+  it.skipIf(onPostgres)("reads the ID index of the center's rows, not the search key of each", async () => {
     const plans = await queryPlans(t.db, async (db) => {
       // a full first page: its rows and the count of the rest
       await searchStudents(db, { centerId, page: 1, q: "ORVA2027" });
@@ -117,9 +120,66 @@ describe("head office's search by enrollment ID", () => {
     );
   });
 
-  it.skipIf(sqliteOnly)("reads the ID index", async () => {
+  it.skipIf(onPostgres)("reads the ID index", async () => {
     const plans = await queryPlans(t.db, (db) => adminStudentList(db, "ORVA2027"));
     const [list] = plans.filter((p) => /from "students"/.test(p.sql));
     expect(list.plan, list.sql).toMatch(/USING INDEX students_enrollment_upper_idx/);
+  });
+});
+
+/**
+ * PostgreSQL's plans of the SELECTs some code runs, with sequential scans priced out: a table of a
+ * few rows is always scanned, so this asks which index would serve the query once it is large.
+ */
+async function postgresPlans(db: Db, run: (db: Db) => Promise<unknown>) {
+  const seen: Array<{ node: RootOperationNode; queryId: { readonly queryId: string } }> = [];
+  await run(
+    db.withPlugin({
+      transformQuery(args) {
+        if (args.node.kind === "SelectQueryNode") seen.push({ node: args.node, queryId: args.queryId });
+        return args.node;
+      },
+      transformResult: async (args) => args.result,
+    }),
+  );
+  await sql`vacuum analyze students`.execute(db);
+  return db.connection().execute(async (conn) => {
+    await sql`set enable_seqscan = off`.execute(conn);
+    try {
+      const plans: Array<{ sql: string; plan: string }> = [];
+      for (const { node, queryId } of seen) {
+        const compiled = db.getExecutor().compileQuery(node, queryId);
+        const explained = await conn.executeQuery<{ "QUERY PLAN": string }>(
+          CompiledQuery.raw(`explain (costs off) ${compiled.sql}`, [...compiled.parameters]),
+        );
+        plans.push({ sql: compiled.sql, plan: explained.rows.map((r) => r["QUERY PLAN"]).join("\n") });
+      }
+      return plans;
+    } finally {
+      await sql`reset enable_seqscan`.execute(conn);
+    }
+  });
+}
+
+describe.skipIf(!onPostgres)("on PostgreSQL", () => {
+  it("a text search of the center's register is counted through the trigram index", async () => {
+    const available = await sql<{ n: number }>`
+      select count(*) as n from pg_available_extensions where name = 'pg_trgm'`.execute(t.db);
+    // without the extension the migration leaves the btree search as it is
+    if (Number(available.rows[0]?.n) === 0) return;
+    // a register large enough that the planner weighs the indexes as it would at scale
+    const bulk = await addCenter(t.db, { code: "SRCB" });
+    await sql`
+      insert into students (enrollment_id, center_id, name, status, account_status, password_hash, created_at, updated_at)
+      select 'BULK' || n, ${bulk}, 'Bulk Student ' || n, 'active', 'active', 'x', '2026-12-01', '2026-12-01'
+      from generate_series(1, 20000) as n`.execute(t.db);
+    const plans = await postgresPlans(t.db, async (db) => {
+      // 19, 190-199, 1900-1999 and 19000-19999: a full first page needs the count of the rest
+      const page = await searchStudents(db, { centerId: bulk, page: 1, q: "student 19" });
+      expect(page.total).toBe(1111);
+    });
+    const counts = plans.filter((p) => / like /.test(p.sql) && /count\(\*\)/.test(p.sql));
+    expect(counts).toHaveLength(1);
+    expect(counts[0].plan, counts[0].sql).toMatch(/Bitmap Index Scan on students_search_trigram_idx/);
   });
 });
