@@ -9,9 +9,11 @@ let a: number;
 let b: number;
 let elsewhere: number;
 const DATE = "2026-12-14";
+// 01:30 on 29 Dec in Kolkata while UTC is still on the 28th: "today" is the institute's day
+const NOW = new Date("2026-12-28T20:00:00.000Z");
 
 beforeAll(async () => {
-  t = await createTestApp();
+  t = await createTestApp({ now: () => NOW });
   token = await t.loginAs("franchise");
   const { center, course } = t.fixture;
   batchId = await addBatch(t.db, { centerId: center.id, courseId: course.id, name: "Day Batch" });
@@ -43,12 +45,12 @@ beforeEach(async () => {
 
 const sheet = (batch = batchId, date = DATE) =>
   t.request({ url: `/api/mobile/franchise/attendance/by-date?batch_id=${batch}&date=${date}`, token });
-const save = (attendance: unknown, batch: number = batchId, as = token) =>
+const save = (attendance: unknown, batch: number = batchId, as = token, date = DATE) =>
   t.request({
     method: "POST",
     url: "/api/mobile/franchise/attendance/mark",
     token: as,
-    body: { batch_id: batch, date: DATE, attendance },
+    body: { batch_id: batch, date, attendance },
   });
 const marks = () =>
   t.db
@@ -128,6 +130,48 @@ describe("the day sheet", () => {
       token: student,
     });
     expect(month.body.data.attendance).toEqual([expect.objectContaining({ day: DATE, status: "present" })]);
+  });
+});
+
+describe("the day a sheet may be saved for", () => {
+  it.each([
+    ["today in the institute's zone", "2026-12-29", 200],
+    ["yesterday", "2026-12-28", 200],
+    ["tomorrow", "2026-12-30", 422],
+    ["next year", "2027-03-01", 422],
+  ])("%s (%s) answers %i", async (_name, date, status) => {
+    const res = await save(
+      [
+        { student_id: a, status: "present" },
+        { student_id: b, status: "absent" },
+      ],
+      batchId,
+      token,
+      date,
+    );
+    expect(res.status).toBe(status);
+    const stored = await marks();
+    if (status === 200) {
+      expect(res.body.data).toEqual({ saved: 2 });
+      expect(stored.map((m) => [m.student_id, m.status, m.date])).toEqual([
+        [a, "present", date],
+        [b, "absent", date],
+      ]);
+    } else {
+      expect(res.body).toEqual({
+        success: false,
+        message: "Attendance cannot be marked for a future date.",
+        errors: { date: ["Attendance cannot be marked for a future date."] },
+      });
+      expect(stored).toEqual([]);
+    }
+  });
+
+  it("a refused future day leaves the marks already held untouched", async () => {
+    await save([{ student_id: a, status: "late" }], batchId, token, "2026-12-29");
+    const refused = await save([{ student_id: a, status: "absent" }], batchId, token, "2026-12-30");
+    expect(refused.status).toBe(422);
+    expect(await marks()).toEqual([{ student_id: a, batch_id: batchId, status: "late", date: "2026-12-29" }]);
   });
 });
 

@@ -7,6 +7,7 @@ import type { Db } from "../../db/connection";
 import { DomainError } from "../../http/errorTable";
 
 const BATCH_MISSING = "Batch not found.";
+export const FUTURE_DATE = "Attendance cannot be marked for a future date.";
 
 /** The batch's active students in name order, each with the day's mark (null while unmarked). */
 export async function daySheet(
@@ -54,15 +55,20 @@ export interface DayMarks {
   batchId: number;
   date: string;
   marks: readonly { student_id: number; status: AttendanceStatus }[];
+  /** Today in the institute's time zone: a later day cannot be marked yet. */
+  today: string;
   now: Date;
 }
 
 /**
  * Replaces the day's marks of the batch's students in one transaction. Every student must be the
  * center's (404 otherwise, like a missing one) and an active student of the batch. A mark that
- * keeps its status keeps its check-in and check-out times.
+ * keeps its status keeps its check-in and check-out times. A day after today is refused: its
+ * unmarked students would be stored absent and count against them before the day has come.
  */
 export async function saveDaySheet(db: Db, input: DayMarks): Promise<number> {
+  // both "YYYY-MM-DD", so text order is calendar order
+  if (input.date > input.today) throw new DomainError("invalid", FUTURE_DATE, { date: [FUTURE_DATE] });
   const stamp = input.now.toISOString();
   return db.transaction().execute(async (trx) => {
     // the batch row is the lock: saves of one batch queue up and the later one wins whole

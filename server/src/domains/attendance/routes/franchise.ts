@@ -10,6 +10,7 @@ import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { centerIdOf } from "../../../http/auth";
 import { ok } from "../../../http/envelope";
 import { answer } from "../../../http/schemas";
+import { dateIn } from "../../../time";
 import { daySheet, saveDaySheet } from "../daySheet";
 
 const franchiseAttendanceRoutes: FastifyPluginAsyncZod = async (app) => {
@@ -25,12 +26,14 @@ const franchiseAttendanceRoutes: FastifyPluginAsyncZod = async (app) => {
     { schema: { body: markDayBody, response: { 200: answer(markedDaySchema) } } },
     async (request) => {
       const { body } = request;
+      const now = app.now();
       const saved = await saveDaySheet(app.db, {
         centerId: centerIdOf(request),
         batchId: body.batch_id,
         date: body.date,
         marks: body.attendance,
-        now: app.now(),
+        today: dateIn(app.settings.timeZone, now),
+        now,
       });
       return ok({ saved }, "Attendance saved successfully");
     },
