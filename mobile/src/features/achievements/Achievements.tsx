@@ -19,48 +19,52 @@ export default function Achievements() {
   const a = read.data ?? {};
   const badges = Array.isArray(a.badges) ? a.badges : [];
   return (
-    <div className="space-y-4 p-4">
+    <div>
       <PageHeader title="Achievements" back="/student" />
-      <Card className="border-0 bg-gradient-to-br from-violet-600 to-brand-600 text-white">
-        <div className="flex items-center gap-3">
-          <Trophy size={28} />
-          <div>
-            <p className="text-sm text-white/85">Total Points</p>
-            <p className="font-bold text-3xl">
-              <CountUp value={Number(a.points ?? 0)} />
-            </p>
+      <div className="space-y-4 p-4">
+        <Card className="border-0 bg-gradient-to-br from-violet-600 to-brand-600 text-white">
+          <div className="flex items-center gap-3">
+            <Trophy size={28} />
+            <div>
+              <p className="text-sm text-white/85">Total Points</p>
+              <p className="font-bold text-3xl">
+                <CountUp value={Number(a.points ?? 0)} />
+              </p>
+            </div>
           </div>
-        </div>
-        <div className="mt-4 flex gap-2">
-          <Box label="Level" value={a.level ?? 1} />
-          {a.rank !== null && a.rank !== undefined && <Box label="Rank" value={`#${a.rank}`} />}
-          <Box label="Badges" value={badges.length} />
-        </div>
-      </Card>
-      <p className="flex items-center gap-2 font-bold text-slate-900 dark:text-white">
-        <Medal size={18} /> Your Badges
-      </p>
-      {badges.length === 0 ? (
-        <EmptyState
-          icon={<Award size={30} />}
-          title="No badges yet"
-          subtitle="Earn badges by completing exams, attendance and courses."
-        />
-      ) : (
-        <div className="grid grid-cols-2 gap-3">
-          {badges.map((b) => (
-            <Card key={b.id} className="text-center">
-              {b.icon ? (
-                <img src={absoluteUrl(b.icon)} alt="" className="mx-auto h-10 w-10 object-contain" />
-              ) : (
-                <Star size={36} className="mx-auto text-amber-500" />
-              )}
-              <p className="mt-2 font-semibold text-slate-900 text-sm dark:text-white">{b.name}</p>
-              {b.description && <p className="text-slate-500 text-xs dark:text-slate-400">{b.description}</p>}
-            </Card>
-          ))}
-        </div>
-      )}
+          <div className="mt-4 flex gap-2">
+            <Box label="Level" value={a.level ?? 1} />
+            {a.rank !== null && a.rank !== undefined && <Box label="Rank" value={`#${a.rank}`} />}
+            <Box label="Badges" value={badges.length} />
+          </div>
+        </Card>
+        <p className="flex items-center gap-2 font-bold text-slate-900 dark:text-white">
+          <Medal size={18} /> Your Badges
+        </p>
+        {badges.length === 0 ? (
+          <EmptyState
+            icon={<Award size={30} />}
+            title="No badges yet"
+            subtitle="Earn badges by completing exams, attendance and courses."
+          />
+        ) : (
+          <div className="grid grid-cols-2 gap-3">
+            {badges.map((b) => (
+              <Card key={b.id} className="text-center">
+                {b.icon ? (
+                  <img src={absoluteUrl(b.icon)} alt="" className="mx-auto h-10 w-10 object-contain" />
+                ) : (
+                  <Star size={36} className="mx-auto text-amber-500" />
+                )}
+                <p className="mt-2 font-semibold text-slate-900 text-sm dark:text-white">{b.name}</p>
+                {b.description && (
+                  <p className="text-slate-500 text-xs dark:text-slate-400">{b.description}</p>
+                )}
+              </Card>
+            ))}
+          </div>
+        )}
+      </div>
     </div>
   );
 }

@@ -126,41 +126,43 @@ export default function Downloads() {
   };
 
   return (
-    <div className="space-y-4 p-4">
+    <div>
       <PageHeader title="Downloads" />
-      <SearchInput value={search} onChange={setSearch} placeholder="Search files..." />
-      <PillTabs
-        layout="scroll"
-        options={pillNames(categories).map((name) => ({ key: name, label: name }))}
-        value={pill}
-        onChange={setPill}
-      />
-      {read.loading && <LoadingState label="Loading downloads..." />}
-      {!read.loading && read.error && <ErrorState message={read.error} onRetry={read.reload} />}
-      {error && (
-        <div
-          role="alert"
-          className="flex items-center gap-2 rounded-xl bg-red-50 p-3 text-red-700 text-sm dark:bg-red-950/50 dark:text-red-300"
-        >
-          <AlertCircle size={16} /> {error}
-        </div>
-      )}
-      {!read.loading && !read.error && shown.length === 0 && (
-        <EmptyState
-          icon={<Download size={40} />}
-          title="No Files"
-          subtitle="No downloadable files available"
+      <div className="space-y-4 p-4">
+        <SearchInput value={search} onChange={setSearch} placeholder="Search files..." />
+        <PillTabs
+          layout="scroll"
+          options={pillNames(categories).map((name) => ({ key: name, label: name }))}
+          value={pill}
+          onChange={setPill}
         />
-      )}
-      <div className="space-y-3">
-        {shown.map((item) => (
-          <DownloadRow
-            key={item.id}
-            item={item}
-            busy={busyId === item.id}
-            onDownload={() => void downloadFile(item)}
+        {read.loading && <LoadingState label="Loading downloads..." />}
+        {!read.loading && read.error && <ErrorState message={read.error} onRetry={read.reload} />}
+        {error && (
+          <div
+            role="alert"
+            className="flex items-center gap-2 rounded-xl bg-red-50 p-3 text-red-700 text-sm dark:bg-red-950/50 dark:text-red-300"
+          >
+            <AlertCircle size={16} /> {error}
+          </div>
+        )}
+        {!read.loading && !read.error && shown.length === 0 && (
+          <EmptyState
+            icon={<Download size={40} />}
+            title="No Files"
+            subtitle="No downloadable files available"
           />
-        ))}
+        )}
+        <div className="space-y-3">
+          {shown.map((item) => (
+            <DownloadRow
+              key={item.id}
+              item={item}
+              busy={busyId === item.id}
+              onDownload={() => void downloadFile(item)}
+            />
+          ))}
+        </div>
       </div>
     </div>
   );

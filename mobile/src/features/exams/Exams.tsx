@@ -166,53 +166,57 @@ export default function Exams() {
   const exams = useAvailableExams();
   const results = useExamResults();
   return (
-    <div className="space-y-4 p-4">
+    <div>
       <PageHeader title="Exams" />
-      <SegmentedTabs options={tabs} value={tab} onChange={setTab} />
-      {tab === "schedule" ? (
-        <>
-          <Card className="border-brand-200 bg-brand-50 dark:border-brand-900 dark:bg-brand-950/40">
-            <div className="flex gap-3">
-              <Laptop size={20} className="mt-0.5 shrink-0 text-brand-600 dark:text-brand-300" />
-              <div className="min-w-0 space-y-1 text-sm">
-                <p className="font-bold text-brand-900 dark:text-brand-100">Exam attempt is PC/Laptop only</p>
-                <p className="text-brand-800 text-xs dark:text-brand-200">
-                  Use the app to view schedules, rules and results. To start or continue an exam, log in to
-                  the student portal from a computer.
-                </p>
-                <PortalLink label="Open Student Portal" />
+      <div className="space-y-4 p-4">
+        <SegmentedTabs options={tabs} value={tab} onChange={setTab} />
+        {tab === "schedule" ? (
+          <>
+            <Card className="border-brand-200 bg-brand-50 dark:border-brand-900 dark:bg-brand-950/40">
+              <div className="flex gap-3">
+                <Laptop size={20} className="mt-0.5 shrink-0 text-brand-600 dark:text-brand-300" />
+                <div className="min-w-0 space-y-1 text-sm">
+                  <p className="font-bold text-brand-900 dark:text-brand-100">
+                    Exam attempt is PC/Laptop only
+                  </p>
+                  <p className="text-brand-800 text-xs dark:text-brand-200">
+                    Use the app to view schedules, rules and results. To start or continue an exam, log in to
+                    the student portal from a computer.
+                  </p>
+                  <PortalLink label="Open Student Portal" />
+                </div>
               </div>
-            </div>
-          </Card>
+            </Card>
+            <ReadStates
+              read={exams}
+              loading="Loading exams..."
+              empty={
+                <EmptyState
+                  icon={<FileText size={40} />}
+                  title="No Exams Available"
+                  subtitle="Check back later for active exams."
+                />
+              }
+            >
+              {(rows) => rows.map((exam) => <ExamCard key={exam.id} exam={exam} />)}
+            </ReadStates>
+          </>
+        ) : (
           <ReadStates
-            read={exams}
-            loading="Loading exams..."
+            read={results}
+            loading="Loading results..."
             empty={
               <EmptyState
-                icon={<FileText size={40} />}
-                title="No Exams Available"
-                subtitle="Check back later for active exams."
+                icon={<Trophy size={40} />}
+                title="No Results Yet"
+                subtitle="Complete an exam to see your results here."
               />
             }
           >
-            {(rows) => rows.map((exam) => <ExamCard key={exam.id} exam={exam} />)}
+            {(rows) => rows.map((result) => <ResultCard key={result.id} result={result} />)}
           </ReadStates>
-        </>
-      ) : (
-        <ReadStates
-          read={results}
-          loading="Loading results..."
-          empty={
-            <EmptyState
-              icon={<Trophy size={40} />}
-              title="No Results Yet"
-              subtitle="Complete an exam to see your results here."
-            />
-          }
-        >
-          {(rows) => rows.map((result) => <ResultCard key={result.id} result={result} />)}
-        </ReadStates>
-      )}
+        )}
+      </div>
     </div>
   );
 }

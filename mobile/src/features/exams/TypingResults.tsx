@@ -79,36 +79,38 @@ export default function TypingResults() {
   if (read.error) return <ErrorState message={read.error} onRetry={read.reload} />;
   const rows = Array.isArray(read.data) ? read.data : [];
   return (
-    <div className="space-y-4 p-4">
+    <div>
       <PageHeader title="Typing Results" back="/student" />
-      <Card className="border-amber-200 bg-amber-50 dark:border-amber-900 dark:bg-amber-950/40">
-        <div className="flex gap-3 text-amber-800 dark:text-amber-200">
-          <Monitor size={20} className="mt-0.5 shrink-0" />
-          <div className="text-xs">
-            <p className="font-bold text-sm">Desktop only exam attempt</p>
-            <p>Mobile app is view-only. Typing exams must be attempted only from PC/laptop web portal.</p>
-          </div>
-        </div>
-      </Card>
-      {rows.length === 0 ? (
-        <EmptyState
-          icon={<Keyboard size={30} />}
-          title="No typing results"
-          subtitle="Your typing exam results will appear here after completion."
-        />
-      ) : (
-        rows.map((r) => (
-          <Card key={r.id} onClick={() => setOpenId(r.id)}>
-            <Heading r={r} />
-            <div className="mt-3 grid grid-cols-3 gap-2">
-              <StatTile value={r.wpm ?? 0} label="WPM" />
-              <StatTile value={`${r.accuracy ?? 0}%`} label="Accuracy" />
-              <StatTile value={r.total_marks ?? 0} label="Marks" />
+      <div className="space-y-4 p-4">
+        <Card className="border-amber-200 bg-amber-50 dark:border-amber-900 dark:bg-amber-950/40">
+          <div className="flex gap-3 text-amber-800 dark:text-amber-200">
+            <Monitor size={20} className="mt-0.5 shrink-0" />
+            <div className="text-xs">
+              <p className="font-bold text-sm">Desktop only exam attempt</p>
+              <p>Mobile app is view-only. Typing exams must be attempted only from PC/laptop web portal.</p>
             </div>
-          </Card>
-        ))
-      )}
-      {openId !== null && <TypingResultSheet id={openId} onClose={() => setOpenId(null)} />}
+          </div>
+        </Card>
+        {rows.length === 0 ? (
+          <EmptyState
+            icon={<Keyboard size={30} />}
+            title="No typing results"
+            subtitle="Your typing exam results will appear here after completion."
+          />
+        ) : (
+          rows.map((r) => (
+            <Card key={r.id} onClick={() => setOpenId(r.id)}>
+              <Heading r={r} />
+              <div className="mt-3 grid grid-cols-3 gap-2">
+                <StatTile value={r.wpm ?? 0} label="WPM" />
+                <StatTile value={`${r.accuracy ?? 0}%`} label="Accuracy" />
+                <StatTile value={r.total_marks ?? 0} label="Marks" />
+              </div>
+            </Card>
+          ))
+        )}
+        {openId !== null && <TypingResultSheet id={openId} onClose={() => setOpenId(null)} />}
+      </div>
     </div>
   );
 }

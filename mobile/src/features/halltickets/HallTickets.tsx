@@ -66,24 +66,26 @@ export default function HallTickets() {
   if (read.error) return <ErrorState message={read.error} onRetry={read.reload} />;
   const rows = Array.isArray(read.data) ? read.data : [];
   return (
-    <div className="space-y-4 p-4">
+    <div>
       <PageHeader title="Hall Tickets" back="/student" />
-      {rows.length === 0 ? (
-        <EmptyState
-          icon={<Ticket size={30} />}
-          title="No hall tickets"
-          subtitle="Your exam hall tickets will appear here once issued."
-        />
-      ) : (
-        rows.map((t) => (
-          <TicketCard
-            key={t.id}
-            t={t}
-            open={openId === t.id}
-            onToggle={() => setOpenId((id) => (id === t.id ? null : t.id))}
+      <div className="space-y-4 p-4">
+        {rows.length === 0 ? (
+          <EmptyState
+            icon={<Ticket size={30} />}
+            title="No hall tickets"
+            subtitle="Your exam hall tickets will appear here once issued."
           />
-        ))
-      )}
+        ) : (
+          rows.map((t) => (
+            <TicketCard
+              key={t.id}
+              t={t}
+              open={openId === t.id}
+              onToggle={() => setOpenId((id) => (id === t.id ? null : t.id))}
+            />
+          ))
+        )}
+      </div>
     </div>
   );
 }

@@ -58,18 +58,20 @@ export default function Materials() {
   if (read.error) return <ErrorState message={read.error} onRetry={read.reload} />;
   const rows = Array.isArray(read.data) ? read.data : [];
   return (
-    <div className="space-y-4 p-4">
+    <div>
       <PageHeader title="Study Materials" back="/student" />
-      {rows.length === 0 ? (
-        <EmptyState
-          icon={<FolderOpen size={30} />}
-          title="No materials yet"
-          subtitle="Study materials shared by your center appear here."
-        />
-      ) : (
-        rows.map((m) => <MaterialCard key={m.id} m={m} onTools={() => setOpen(m)} />)
-      )}
-      {open && <StudyToolsSheet material={open} onClose={() => setOpen(null)} />}
+      <div className="space-y-4 p-4">
+        {rows.length === 0 ? (
+          <EmptyState
+            icon={<FolderOpen size={30} />}
+            title="No materials yet"
+            subtitle="Study materials shared by your center appear here."
+          />
+        ) : (
+          rows.map((m) => <MaterialCard key={m.id} m={m} onTools={() => setOpen(m)} />)
+        )}
+        {open && <StudyToolsSheet material={open} onClose={() => setOpen(null)} />}
+      </div>
     </div>
   );
 }

@@ -112,10 +112,12 @@ export default function Certificates() {
       );
   }
   return (
-    <div className="space-y-4 p-4">
+    <div>
       <PageHeader title="Documents" back="/student" />
-      <SegmentedTabs options={tabs} value={tab} onChange={setTab} />
-      <div className="space-y-3">{body}</div>
+      <div className="space-y-4 p-4">
+        <SegmentedTabs options={tabs} value={tab} onChange={setTab} />
+        <div className="space-y-3">{body}</div>
+      </div>
     </div>
   );
 }
