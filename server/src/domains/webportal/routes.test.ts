@@ -220,6 +220,48 @@ describe("web-portal links", () => {
   });
 });
 
+describe("the web portal's own exam paths on this origin", () => {
+  it.each([
+    ["/student/exams", "/portal/student/exams", "Exams"],
+    ["/student/exams?from=app", "/portal/student/exams", "Exams"],
+    ["/student/exams/mock-test", "/portal/student/exams/mock-test", "Mock Tests"],
+  ])("%s leads to the sign-in of %s, then to its page", async (path, portal, title) => {
+    const moved = await open(path);
+    expect(moved.status).toBe(302);
+    expect(moved.headers.location).toBe(portal);
+
+    const form = await open(portal);
+    expect(form.headers["content-type"]).toContain("text/html");
+    expect(form.body).toContain(`<form method="post" action="${portal}">`);
+    expect(form.body).toContain("Enrollment ID");
+
+    // with a browser session the same address shows the page itself
+    const cookie = cookieOf(await open((await linkFor("student")) as string));
+    const page = await open((await open(path, cookie)).headers.location as string, cookie);
+    expect(page.status).toBe(200);
+    expect(page.body).toContain(`<h1>${title}</h1>`);
+  });
+
+  it("keeps another role's session off the student's exam page", async () => {
+    const cookie = cookieOf(await open((await linkFor("franchise")) as string));
+    expect((await open("/portal/student/exams", cookie)).status).toBe(404);
+  });
+
+  it.each(["/student/exams/Mock%20Test", "/student/exams/..%2f..%2fadmin"])(
+    "answers %s with an HTML not-found page",
+    async (path) => {
+      const res = await open(path);
+      expect(res.status).toBe(404);
+      expect(res.headers["content-type"]).toContain("text/html");
+    },
+  );
+
+  it("the app may link the exams page signed in too", async () => {
+    expect(await linkFor("student", "/student/exams")).toMatch(/^\/portal\/student\/exams\?ticket=/);
+    expect(await linkFor("franchise", "/student/exams")).toBeNull();
+  });
+});
+
 describe("with a web-portal origin", () => {
   it("points links there", async () => {
     const other = await createTestApp({ settings: { webPortalOrigin: "https://portal.orva.example" } });

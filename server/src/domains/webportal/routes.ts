@@ -176,6 +176,23 @@ export const portalSignInRoutes: FastifyPluginAsync = async (app) => {
 };
 
 /**
+ * The app's exam links name the web portal's own path ("/student/exams") on this server's
+ * origin. The pages live under "/portal/", where the session cookie is sent, so the path
+ * moves there and the portal's session and sign-in rules apply as to any of its pages.
+ */
+export const portalPathRoutes: FastifyPluginAsync = async (app) => {
+  const toPortal = async (request: FastifyRequest<{ Params: { "*"?: string } }>, reply: FastifyReply) => {
+    const rest = request.params["*"];
+    const page = rest ? `student/exams/${rest}` : "student/exams";
+    if (!pagePattern.test(page))
+      return html(reply, 404, portalMessage("Page not found", "There is no such page."));
+    return reply.header("Cache-Control", "no-store").redirect(`/portal/${page}`, 302);
+  };
+  app.get("/student/exams", toPortal);
+  app.get("/student/exams/*", toPortal);
+};
+
+/**
  * The module's entry. The "/portal/" pages live at the server's root, outside
  * the "/api" prefix the module list applies, so this plugin opts out of that
  * prefix (skip-override) and gives each part its own.
@@ -184,6 +201,7 @@ const webPortalRoutes: FastifyPluginAsync = async (app) => {
   await app.register(webPortalLinkRoutes, { prefix: "/api" });
   await app.register(portalPageRoutes);
   await app.register(portalSignInRoutes);
+  await app.register(portalPathRoutes);
 };
 Object.assign(webPortalRoutes, { [Symbol.for("skip-override")]: true });
 

@@ -13,6 +13,7 @@ const rolePages: Record<PortalRole, RolePages> = {
   student: {
     home: "Student Portal",
     pages: {
+      exams: "Exams",
       "exams/mock-test": "Mock Tests",
       "course-book/study-plan": "Study Plan",
       "typing/practice-history": "Typing History",
