@@ -1,25 +1,163 @@
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { CompiledQuery, type RootOperationNode, sql } from "kysely";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Db } from "../../../db/connection";
 import { queryPlans } from "../../../test/queryPlans";
 import { createTestApp, type TestApp } from "../../../test/testApp";
+import { seedBenchAdmissionPayments } from "../bench";
 import { adminPayments } from "./read";
 
-// Plans are SQLite's; PostgreSQL picks its own by table size.
-const sqliteOnly = Boolean(process.env.ORVA_TEST_DATABASE_URL);
+const onPostgres = Boolean(process.env.ORVA_TEST_DATABASE_URL);
+
+/**
+ * PostgreSQL's plans of the SELECTs some code runs, with sequential scans priced out: a table of a
+ * few rows is always scanned, so this asks which index would serve the query once it is large. The
+ * table is vacuumed first, as autovacuum keeps a settled one.
+ */
+async function postgresPlans(
+  db: Db,
+  run: (db: Db) => Promise<unknown>,
+): Promise<{ sql: string; plan: string }[]> {
+  const seen: Array<{ node: RootOperationNode; queryId: { readonly queryId: string } }> = [];
+  await run(
+    db.withPlugin({
+      transformQuery(args) {
+        if (args.node.kind === "SelectQueryNode") seen.push({ node: args.node, queryId: args.queryId });
+        return args.node;
+      },
+      transformResult: async (args) => args.result,
+    }),
+  );
+  await sql`vacuum analyze admission_payments`.execute(db);
+  return db.connection().execute(async (conn) => {
+    await sql`set enable_seqscan = off`.execute(conn);
+    try {
+      const plans = [];
+      for (const { node, queryId } of seen) {
+        const compiled = db.getExecutor().compileQuery(node, queryId);
+        const explained = await conn.executeQuery<{ "QUERY PLAN": string }>(
+          CompiledQuery.raw(`explain (costs off) ${compiled.sql}`, [...compiled.parameters]),
+        );
+        plans.push({ sql: compiled.sql, plan: explained.rows.map((r) => r["QUERY PLAN"]).join("\n") });
+      }
+      return plans;
+    } finally {
+      await sql`reset enable_seqscan`.execute(conn);
+    }
+  });
+}
+
+const search = (db: Db, text: string) => adminPayments(db, { page: 1, search: text }, "2026-12-15", "UTC");
+const payers = async (text: string) =>
+  (await search(t.db, text)).payments.data.map((p) => p.payer_name).sort();
 
 let t: TestApp;
 beforeAll(async () => {
   t = await createTestApp();
+  // many payments of other payers, so a plan weighs the indexes as it would for a busy institute
+  await seedBenchAdmissionPayments(t.db, t.fixture.center.id, 2000);
+  const payment = (payer_name: string, payer_phone: string | null, receipt_number: string) => ({
+    center_id: t.fixture.center.id,
+    amount_paise: 50_000,
+    payment_type: "admission_fee",
+    payer_name,
+    payer_phone,
+    notes: null,
+    receipt_number,
+    status: "completed",
+    paid_on: "2026-12-01",
+    paid_at: "2026-12-01T05:00:00.000Z",
+    recorded_by: null,
+    created_at: "2026-12-01T05:00:00.000Z",
+  });
+  await t.db
+    .insertInto("admission_payments")
+    .values([
+      payment("Rohan Mehta", "9811100001", "RCPT-A1"),
+      payment("ROHAN Iyer", null, "RCPT-A2"),
+      payment("Meera Rao", "9811100003", "RCPT-50%-OFF"),
+      payment("Kabir_Das", "9811100004", "RCPT-A4"),
+    ])
+    .execute();
 });
 afterAll(() => t.close());
 
-it.skipIf(sqliteOnly)(
-  "head office's payment search counts from an index that holds the search text",
-  async () => {
-    const plans = await queryPlans(t.db, async (db) => {
-      await adminPayments(db, { page: 1, search: "rohan" }, "2026-12-15", "Asia/Kolkata");
-    });
+describe("head office's payment search", () => {
+  it.each([
+    ["rohan", ["ROHAN Iyer", "Rohan Mehta"]],
+    ["RoHaN mEh", ["Rohan Mehta"]],
+    ["9811100003", ["Meera Rao"]],
+    ["rcpt-a", ["Kabir_Das", "ROHAN Iyer", "Rohan Mehta"]],
+    ["50%", ["Meera Rao"]],
+    ["r_d", ["Kabir_Das"]],
+    ["ro", ["ROHAN Iyer", "Rohan Mehta"]],
+    ["zzzz", []],
+  ])("%s finds the payments that hold it, however the database looks", async (text, expected) => {
+    const found = await search(t.db, text);
+    expect(found.payments.data.map((p) => p.payer_name).sort()).toEqual(expected);
+    expect(found.payments.total).toBe(expected.length);
+  });
+
+  it("follows a renamed payer and a removed payment", async () => {
+    const [row] = await t.db
+      .insertInto("admission_payments")
+      .values({
+        center_id: t.fixture.center.id,
+        amount_paise: 10_000,
+        payment_type: "admission_fee",
+        payer_name: "Tara Nair",
+        payer_phone: null,
+        notes: null,
+        receipt_number: "RCPT-T1",
+        status: "pending",
+        paid_on: "2026-12-02",
+        paid_at: null,
+        recorded_by: null,
+        created_at: "2026-12-02T05:00:00.000Z",
+      })
+      .returning("id")
+      .execute();
+    await t.db
+      .updateTable("admission_payments")
+      .set({ payer_name: "Tara Menon" })
+      .where("id", "=", row.id)
+      .execute();
+    expect(await payers("nair")).toEqual([]);
+    expect(await payers("menon")).toEqual(["Tara Menon"]);
+    await t.db.deleteFrom("admission_payments").where("id", "=", row.id).execute();
+    expect(await payers("menon")).toEqual([]);
+  });
+});
+
+describe.skipIf(onPostgres)("on SQLite", () => {
+  it.each([
+    ["rohan", /VIRTUAL TABLE/],
+    // shorter texts, and texts LIKE reads specially, walk the index by time that holds the text
+    ["ro", /COVERING INDEX admission_payments_recent_text_idx/],
+    ["50%", /COVERING INDEX admission_payments_recent_text_idx/],
+  ])("a search for %s counts through %s", async (text, expected) => {
+    const plans = await queryPlans(t.db, (db) => search(db, text));
     const counts = plans.filter((p) => / like /.test(p.sql) && /count\(\*\)/.test(p.sql));
     expect(counts).toHaveLength(1);
-    expect(counts[0].plan).toMatch(/COVERING INDEX admission_payments_recent_text_idx/);
-  },
-);
+    expect(counts[0].plan).toMatch(expected);
+  });
+
+  it("the whole list is counted without reading the payments' rows", async () => {
+    const plans = await queryPlans(t.db, (db) => adminPayments(db, { page: 1 }, "2026-12-15", "UTC"));
+    const counts = plans.filter((p) => /count\(\*\)/.test(p.sql) && !/where/.test(p.sql));
+    expect(counts).toHaveLength(1);
+    expect(counts[0].plan).toMatch(/COVERING INDEX/);
+  });
+});
+
+describe.skipIf(!onPostgres)("on PostgreSQL", () => {
+  it("a search is counted through the trigram index", async () => {
+    const available = await sql<{ n: number }>`
+      select count(*) as n from pg_available_extensions where name = 'pg_trgm'`.execute(t.db);
+    // without the extension the migration leaves the search reading the rows
+    if (Number(available.rows[0]?.n) === 0) return;
+    const plans = await postgresPlans(t.db, (db) => search(db, "rohan"));
+    const counts = plans.filter((p) => / like /.test(p.sql) && /count\(\*\)/.test(p.sql));
+    expect(counts).toHaveLength(1);
+    expect(counts[0].plan).toMatch(/Bitmap Index Scan on admission_payments_search_trigram_idx/);
+  });
+});

@@ -3,12 +3,11 @@
 
 import { type AdmissionPaymentStatus, admissionPaymentStatusLabels } from "@orva/contract/payments";
 import type { AdminPayments } from "@orva/contract/payments/admin";
-import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../../db/connection";
-import { containsPattern } from "../../../db/search";
 import { lastPage, PAGE_SIZE } from "../../../http/paging";
 import { paiseToRupees } from "../../../money";
 import { displayDate } from "../../../time";
+import { paymentSearch } from "./search";
 
 export async function adminPayments(
   db: Db,
@@ -18,12 +17,7 @@ export async function adminPayments(
 ): Promise<AdminPayments> {
   const monthStart = `${today.slice(0, 7)}-01`;
   let matching = db.selectFrom("admission_payments").where("admission_payments.created_at", ">=", "");
-  if (filter.search) {
-    // the expression the search index holds (migration 0428), matched as one text
-    matching = matching.where(
-      sql<SqlBool>`(lower(admission_payments.payer_name) || ' ' || lower(coalesce(admission_payments.payer_phone, '')) || ' ' || lower(coalesce(admission_payments.receipt_number, ''))) like ${containsPattern(filter.search)} escape '\\'`,
-    );
-  }
+  if (filter.search) matching = matching.where(paymentSearch(db, filter.search));
   const offset = (filter.page - 1) * PAGE_SIZE;
   const [month, pending, rows, counted] = await Promise.all([
     db
@@ -62,7 +56,11 @@ export async function adminPayments(
       .limit(PAGE_SIZE)
       .offset(offset)
       .execute(),
-    matching.select((eb) => eb.fn.countAll<number | string>().as("n")).executeTakeFirst(),
+    // the whole list is counted without a condition, which both databases answer from their
+    // smallest index; a search counts through the text indexes (search.ts)
+    (filter.search ? matching : db.selectFrom("admission_payments"))
+      .select((eb) => eb.fn.countAll<number | string>().as("n"))
+      .executeTakeFirst(),
   ]);
   const total = Number(counted?.n ?? 0);
   return {
