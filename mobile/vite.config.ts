@@ -219,21 +219,22 @@ const plugins: PluginOption[] = [
   react(),
   tailwindcss(),
   xhrOnlyHttp(),
-  // the goal is 90 KB for the entry; these hold what the build reaches today
-  chunkBudget(105, 40),
+  // the shell's entry (with what it imports) at most 90 KB gzip; any screen's chunk at most 40 KB
+  chunkBudget(90, 40),
   preloadOnDemand(["axios"]),
   offlineWorkerPlugin({ base: shellBuild ? "/" : "/app/" }),
   precompress(),
 ];
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: shellBuild ? "/" : "/app/",
   plugins,
   resolve: {
     // "@/x" is mobile/src/x; imports cross folders only through it
     alias: [
       { find: /^@\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) },
-      { find: /^react-router$/, replacement: routerProduction },
+      // the development build (and its warnings) while developing
+      ...(command === "build" ? [{ find: /^react-router$/, replacement: routerProduction }] : []),
     ],
   },
   build: {
@@ -262,6 +263,7 @@ export default defineConfig({
                 },
                 "kit",
               ),
+              debugName: "first-screens",
               priority: 1,
               includeDependenciesRecursively: false,
             },
@@ -277,4 +279,4 @@ export default defineConfig({
       "/portal": serverForDev,
     },
   },
-});
+}));

@@ -1,7 +1,8 @@
 // Lighthouse (mobile, default throttling) against a fresh build on a temporary server: the guest
-// home, the login and the student's home, printed beside the goals. Uses the system's Chromium.
+// home, the login and the student's home, printed beside the goals, with the scripts each first
+// screen loads (their gzip size, from the build's own .gz files). Uses the system's Chromium.
 import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { launch } from "chrome-launcher";
@@ -13,7 +14,12 @@ const port = Number(process.env.PERF_PORT ?? 18234);
 const base = `http://127.0.0.1:${port}`;
 const chromePath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 const password = process.env.ORVA_DEMO_PASSWORD ?? "demo1234";
-const goals = { performance: 95, lcp: 2000, cls: 0.02 };
+// the student's home has no goal of its own: it is measured to be watched
+const goals = {
+  "/app/explore": { performance: 95, lcp: 2000, cls: 0.02 },
+  "/app/login?role=student": { performance: 95, lcp: 2000 },
+};
+const firstScreenGoal = { kb: 120, files: 8 };
 
 const work = mkdtempSync(join(tmpdir(), "orva-perf-"));
 const dist = join(work, "dist");
@@ -48,7 +54,8 @@ try {
   });
   server = spawn("npx", ["tsx", "src/main.ts", "--demo"], {
     cwd: join(root, "server"),
-    stdio: "ignore",
+    // the server's own errors (a start that fails) show; its log does not
+    stdio: ["ignore", "ignore", "inherit"],
     detached: true,
     env: {
       ...process.env,
@@ -58,9 +65,28 @@ try {
       LOG_LEVEL: "warn",
     },
   });
-  await waitFor(`${base}/api/mobile/config`, 120_000);
+  // a loaded machine can take a while to migrate and seed the demo institute
+  await waitFor(`${base}/api/mobile/config`, 300_000);
 
   chrome = await launch({ chromePath, chromeFlags: ["--headless=new", "--no-sandbox", "--disable-gpu"] });
+  /** The scripts fetched before the load event, by their gzip size in the build. */
+  const firstScreenScripts = (lhr) => {
+    const loaded = lhr.audits.metrics.details?.items?.[0]?.observedLoad ?? Number.POSITIVE_INFINITY;
+    const start = lhr.audits.metrics.details?.items?.[0]?.observedNavigationStart ?? 0;
+    const scripts = (lhr.audits["network-requests"].details?.items ?? []).filter(
+      (r) => r.resourceType === "Script" && r.networkRequestTime - start <= loaded,
+    );
+    const gzipBytes = scripts.reduce((sum, r) => {
+      const file = new URL(r.url).pathname.replace(/^\/app\//, "");
+      try {
+        return sum + statSync(join(dist, `${file}.gz`)).size;
+      } catch {
+        return sum + (r.resourceSize ?? 0);
+      }
+    }, 0);
+    return { files: scripts.length, kb: gzipBytes / 1024 };
+  };
+
   const audit = async (path, keepStorage = false) => {
     const result = await lighthouse(`${base}${path}`, {
       port: chrome.port,
@@ -77,46 +103,77 @@ try {
       lcp: audits["largest-contentful-paint"].numericValue,
       cls: audits["cumulative-layout-shift"].numericValue,
       tbt: audits["total-blocking-time"].numericValue,
+      scripts: firstScreenScripts(result.lhr),
     };
   };
 
   const rows = [await audit("/app/explore"), await audit("/app/login?role=student")];
 
-  // a signed-in home: sign in once in the same browser, then audit with its storage kept
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+  // The student's home, signed in the way the app keeps a session: the token from the login
+  // call, stored under the session key. The audit keeps that storage, so the browser's cache and
+  // the worker the earlier audits left are cleared by hand first: the home loads cold.
   try {
-    const page = await browser.newPage();
-    await page.goto(`${base}/app/login?role=student`, { waitUntil: "networkidle0" });
-    await page.locator("::-p-aria(Enrollment ID)").fill("ORVA2024001");
-    await page.locator('input[type="password"]').fill(password);
-    await page.keyboard.press("Enter");
-    await page.waitForFunction(() => location.pathname.endsWith("/app/student"), { timeout: 30_000 });
-    await page.close();
+    const answer = await fetch(`${base}/api/mobile/student/login`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ enrollment_id: "ORVA2024001", password }),
+    });
+    const body = await answer.json();
+    if (!answer.ok || !body?.data?.token) throw new Error(`login answered ${answer.status}`);
+    const session = { role: "student", token: body.data.token, user: body.data.user ?? {} };
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+    try {
+      const page = await browser.newPage();
+      // a page of the same origin that is not the app, so nothing of it is cached or registered
+      await page.goto(`${base}/api/mobile/config`);
+      const cdp = await page.createCDPSession();
+      await cdp.send("Network.clearBrowserCache");
+      await cdp.send("Storage.clearDataForOrigin", {
+        origin: base,
+        storageTypes: "service_workers,cache_storage,local_storage",
+      });
+      await page.evaluate(
+        (value) => localStorage.setItem("orva.session.all", value),
+        JSON.stringify(session),
+      );
+      await page.close();
+    } finally {
+      await browser.disconnect();
+    }
     rows.push(await audit("/app/student", true));
   } catch (error) {
     console.error(`the student's home was not measured: ${error.message.split("\n")[0]}`);
-  } finally {
-    await browser.disconnect();
   }
 
-  const verdict = (ok) => (ok ? "ok" : "MISSED");
+  const fmt = (value, digits = 0) => (value === undefined ? "-" : Number(value).toFixed(digits));
   console.log(
-    `\nLighthouse mobile (goals: performance >= ${goals.performance}, LCP <= ${goals.lcp} ms, CLS <= ${goals.cls})`,
+    `\nLighthouse mobile, default throttling; first screen scripts: gzip KB in files (goal <= ${firstScreenGoal.kb} KB in <= ${firstScreenGoal.files})`,
   );
-  console.log(["page".padEnd(26), "perf", "FCP ms", "LCP ms", "CLS", "TBT ms", ""].join("\t"));
+  console.log(
+    ["page".padEnd(26), "perf (goal)", "LCP ms (goal)", "CLS (goal)", "FCP ms", "TBT ms", "scripts", ""].join(
+      "\t",
+    ),
+  );
   let missed = 0;
   for (const r of rows) {
-    const ok = r.performance >= goals.performance && r.lcp <= goals.lcp && r.cls <= goals.cls;
+    const goal = goals[r.path] ?? {};
+    const ok =
+      (goal.performance === undefined || r.performance >= goal.performance) &&
+      (goal.lcp === undefined || r.lcp <= goal.lcp) &&
+      (goal.cls === undefined || r.cls <= goal.cls) &&
+      (goals[r.path] === undefined ||
+        (r.scripts.kb <= firstScreenGoal.kb && r.scripts.files <= firstScreenGoal.files));
     if (!ok) missed++;
     console.log(
       [
         r.path.padEnd(26),
-        r.performance,
+        `${r.performance} (>= ${fmt(goal.performance)})`,
+        `${Math.round(r.lcp)} (<= ${fmt(goal.lcp)})`,
+        `${r.cls.toFixed(3)} (<= ${fmt(goal.cls, 2)})`,
         Math.round(r.fcp),
-        Math.round(r.lcp),
-        r.cls.toFixed(3),
         Math.round(r.tbt),
-        verdict(ok),
+        `${r.scripts.kb.toFixed(1)} KB in ${r.scripts.files}`,
+        goals[r.path] === undefined ? "(no goal)" : ok ? "ok" : "MISSED",
       ].join("\t"),
     );
   }

@@ -6,7 +6,6 @@ import { ErrorBoundary } from "./frames/ErrorBoundary";
 import type { PortalName } from "./frames/navs";
 import { RouteProgressBar } from "./frames/RouteProgressBar";
 import type { PortalRoutes, ScreenModule, ScreenRow } from "./routes/types";
-import SplashScreen from "./SplashScreen";
 import {
   appVariant,
   homePathForRole,
@@ -137,6 +136,7 @@ const portalLoads = Object.fromEntries(
   (Object.keys(portalTables) as PortalName[]).map((portal) => [portal, portalScreens(portal)]),
 ) as Record<PortalName, () => Promise<ScreenModule>>;
 
+const loadSplash = () => import("./SplashScreen");
 const loadWelcome = () => import("./WelcomeScreen");
 const loadLogin = () => import("./LoginScreen");
 
@@ -156,6 +156,8 @@ export function isBackRoot(path: string): boolean {
 export function prefetchFirstScreen(path: string): void {
   const [first = "", ...rest] = path.split("/").filter(Boolean);
   const role = readSession()?.role;
+  // the splash leads on to a portal after a moment: both come now
+  if (first === "") void loadSplash().catch(() => {});
   if (first === "login") return void loadLogin().catch(() => {});
   if (first === "welcome" && appVariant === "all") return void loadWelcome().catch(() => {});
   let portal: PortalName | undefined;
@@ -179,8 +181,8 @@ if (import.meta.env.PROD && typeof window !== "undefined") {
 
 /** The one route table; a portal the build leaves out is simply not in it. */
 export const appRoutes: RouteObject[] = [
-  // the first screen ships with the shell, so it shows the moment the gate opens
-  { index: true, element: <SplashScreen /> },
+  // fetched at start beside the gate's read (prefetchFirstScreen), so it is there when the gate opens
+  { index: true, element: screen(loadSplash) },
   {
     path: "welcome",
     element: appVariant === "all" ? screen(loadWelcome) : <Navigate to="/login" replace />,

@@ -4,6 +4,7 @@ import {
   lazy,
   type ReactNode,
   Suspense,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -138,7 +139,11 @@ export function ConfigGate({ children }: { children?: ReactNode }) {
     fetchAppConfig().then(
       (answer) => {
         if (mine !== current.current) return;
-        setState({ config: configFromAnswer(answer.data), loading: false, error: null });
+        // the whole app renders behind this answer: as a transition, that first render yields
+        // to the browser in slices instead of holding a slow phone's main thread in one piece
+        startTransition(() =>
+          setState({ config: configFromAnswer(answer.data), loading: false, error: null }),
+        );
       },
       (failure: unknown) => {
         if (mine !== current.current) return;

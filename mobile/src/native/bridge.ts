@@ -14,6 +14,9 @@ type ShellWindow = Window & {
   Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string };
 };
 
+// the plugin calls (and the browser's location), fetched on first use
+const shell = () => import("./shell");
+
 // The open sheets' back steps; while one is held, the shell's back button closes a sheet
 // instead of leaving the screen.
 const backSteps = new Set<() => void>();
@@ -30,6 +33,13 @@ export function onShellBack(handler: () => void): () => void {
   };
 }
 
+/** Runs the held back steps; false when none is held (no sheet is open). */
+function runBackSteps(): boolean {
+  if (backSteps.size === 0) return false;
+  for (const step of [...backSteps]) step();
+  return true;
+}
+
 /**
  * Takes over the shell's back button (a browser has none): an open sheet closes first (each
  * handler of `onShellBack` runs; the top sheet's closes it), else the history goes one step back,
@@ -38,17 +48,7 @@ export function onShellBack(handler: () => void): () => void {
 export async function startShellBack(atRoot: () => boolean): Promise<() => void> {
   if (!isNativePlatform()) return () => {};
   try {
-    const { App } = await import("@capacitor/app");
-    const handle = await App.addListener("backButton", ({ canGoBack }) => {
-      if (backSteps.size > 0) {
-        for (const step of [...backSteps]) step();
-      } else if (canGoBack && !atRoot()) {
-        window.history.back();
-      } else {
-        void App.exitApp().catch(() => {});
-      }
-    });
-    return () => void handle.remove().catch(() => {});
+    return await (await shell()).takeBackButton(atRoot, runBackSteps);
   } catch {
     // no plugin: the shell keeps its own back button
     return () => {};
@@ -77,9 +77,6 @@ export function isNativePlatform(): boolean {
     return false;
   }
 }
-
-// the plugin calls, only ever fetched inside the shell
-const shell = () => import("./shell");
 
 export async function hapticImpactLight(): Promise<void> {
   if (!isNativePlatform()) return;
@@ -130,20 +127,5 @@ export async function openInAppBrowser(url: string): Promise<void> {
  * device has no location or the time-out passes, so callers can show their text.
  */
 export async function getCurrentLocation(timeoutMs = 15000): Promise<GeoFix> {
-  if (isNativePlatform()) return (await shell()).location(timeoutMs);
-  if (typeof navigator === "undefined" || !navigator.geolocation) {
-    throw new Error("Location is not available on this device");
-  }
-  return new Promise<GeoFix>((resolve, reject) => {
-    navigator.geolocation.getCurrentPosition(
-      (pos) =>
-        resolve({
-          latitude: pos.coords.latitude,
-          longitude: pos.coords.longitude,
-          accuracy: pos.coords.accuracy,
-        }),
-      (err) => reject(new Error(err.message || "Could not get your location")),
-      { enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 },
-    );
-  });
+  return (await shell()).location(timeoutMs, isNativePlatform());
 }
