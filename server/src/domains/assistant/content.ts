@@ -1,8 +1,11 @@
-// What the assistants may answer from: the institute's own catalogue, course books, centers and
-// the steps of its two guest applications. Read fresh per question so an edit shows at once.
+// What the assistants may answer from: the institute's own catalogue with its fees, course books,
+// the student's own study materials, centers and the steps of its two guest applications. Read
+// fresh per question so an edit shows at once.
 import type { Db } from "../../db/connection";
+import { rupeeText } from "../../money";
+import { studentMaterials } from "../materials/read";
 
-export type SourceKind = "course" | "chapter" | "center" | "steps";
+export type SourceKind = "course" | "chapter" | "material" | "center" | "steps";
 
 export interface ContentDoc {
   id: string;
@@ -59,19 +62,26 @@ function firstSentences(text: string, max = 320): string {
 export async function courseDocs(db: Db): Promise<ContentDoc[]> {
   const rows = await db
     .selectFrom("courses")
-    .select(["id", "code", "name", "duration", "description", "category"])
+    .select(["id", "code", "name", "duration", "fee_paise", "description", "category"])
     .where("status", "=", "active")
     .orderBy("id")
     .execute();
-  return rows.map((c) => ({
-    id: `course:${c.id}`,
-    kind: "course" as const,
-    title: `${c.name} ${c.code}`,
-    text: [c.category, c.description].filter(Boolean).join(" "),
-    source: `Course: ${c.name}`,
-    answer: `${c.name} (${c.code})${c.duration ? `, ${c.duration}` : ""}: ${firstSentences(c.description ?? "a course on offer at our centers.")}`,
-    courseId: c.id,
-  }));
+  return rows.map((c) => {
+    // a course without a fee set says nothing about its fee rather than "₹0"
+    const fee = c.fee_paise > 0 ? rupeeText(c.fee_paise) : null;
+    const facts = [c.duration, fee && `fee ${fee}`].filter(Boolean).join(", ");
+    return {
+      id: `course:${c.id}`,
+      kind: "course" as const,
+      title: `${c.name} ${c.code}`,
+      text: [c.category, c.description, c.duration, fee && "fee fees cost price charges"]
+        .filter(Boolean)
+        .join(" "),
+      source: `Course: ${c.name}`,
+      answer: `${c.name} (${c.code})${facts ? `, ${facts}` : ""}: ${firstSentences(c.description ?? "a course on offer at our centers.")}`,
+      courseId: c.id,
+    };
+  });
 }
 
 /** Only the books of the student's own course: no one reads another course's books. */
@@ -109,6 +119,22 @@ export async function chapterDocs(db: Db, courseId: number | null): Promise<Cont
       courseId: ch.course_id,
       flashcards: parseList(ch.flashcards),
       quiz: parseList(ch.quiz_questions),
+    };
+  });
+}
+
+/** The study materials the student may see, by the materials' own sharing rules. */
+export async function materialDocs(db: Db, studentId: number, timeZone: string): Promise<ContentDoc[]> {
+  const rows = await studentMaterials(db, studentId, timeZone);
+  return rows.map((m) => {
+    const about = m.description ? `: ${firstSentences(m.description).replace(/[.!?…]*$/, ".")}` : ".";
+    return {
+      id: `material:${m.id}`,
+      kind: "material" as const,
+      title: m.title,
+      text: [m.description, m.category, m.type].filter(Boolean).join(" "),
+      source: `Study material: ${m.title}`,
+      answer: `Your study material "${m.title}" covers this${about} Open it under Study Materials.`,
     };
   });
 }

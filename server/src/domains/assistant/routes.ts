@@ -4,7 +4,7 @@ import type { FastifyRequest } from "fastify";
 import type { FastifyPluginAsyncZod as Plugin } from "fastify-type-provider-zod";
 import { studentIdOf } from "../../http/auth";
 import { answer } from "../../http/schemas";
-import { centerDocs, chapterDocs, courseDocs, stepDocs } from "./content";
+import { centerDocs, chapterDocs, courseDocs, materialDocs, stepDocs } from "./content";
 import { answerFrom } from "./retrieve";
 
 /** Per client address. */
@@ -46,7 +46,11 @@ const assistantRoutes: Plugin = async (app) => {
         .where("id", "=", studentId)
         .executeTakeFirst();
       const courseId = student?.course_id ?? null;
-      const docs = [...(await chapterDocs(app.db, courseId)), ...(await courseDocs(app.db))];
+      const docs = [
+        ...(await chapterDocs(app.db, courseId)),
+        ...(await materialDocs(app.db, studentId, app.settings.timeZone)),
+        ...(await courseDocs(app.db)),
+      ];
       return {
         success: true as const,
         data: answerFrom(docs, request.body.message, courseId ?? undefined),
