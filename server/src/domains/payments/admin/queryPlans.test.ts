@@ -91,10 +91,19 @@ describe("head office's payment search", () => {
     ["r_d", ["Kabir_Das"]],
     ["ro", ["ROHAN Iyer", "Rohan Mehta"]],
     ["zzzz", []],
+    ["payer 1999", ["Payer 1999"]],
   ])("%s finds the payments that hold it, however the database looks", async (text, expected) => {
     const found = await search(t.db, text);
     expect(found.payments.data.map((p) => p.payer_name).sort()).toEqual(expected);
     expect(found.payments.total).toBe(expected.length);
+  });
+
+  it("counts a text that very many payments hold", async () => {
+    // Payer 1, 10 to 19, 100 to 199 and 1000 to 1999 of the older payments
+    const found = await search(t.db, "payer 1");
+    expect(found.payments.total).toBe(1111);
+    expect(found.payments.data).toHaveLength(20);
+    expect(found.payments.data.every((p) => p.payer_name.startsWith("Payer 1"))).toBe(true);
   });
 
   it("follows a renamed payer and a removed payment", async () => {
@@ -131,8 +140,10 @@ describe("head office's payment search", () => {
 describe.skipIf(onPostgres)("on SQLite", () => {
   it.each([
     ["rohan", /VIRTUAL TABLE/],
-    // shorter texts, and texts LIKE reads specially, walk the index by time that holds the text
+    // shorter texts, texts LIKE reads specially and texts that very many payments hold walk the
+    // index by time that holds the text
     ["ro", /COVERING INDEX admission_payments_recent_text_idx/],
+    ["payer", /COVERING INDEX admission_payments_recent_text_idx/],
     ["50%", /COVERING INDEX admission_payments_recent_text_idx/],
   ])("a search for %s counts through %s", async (text, expected) => {
     const plans = await queryPlans(t.db, (db) => search(db, text));

@@ -17,7 +17,7 @@ export async function adminPayments(
 ): Promise<AdminPayments> {
   const monthStart = `${today.slice(0, 7)}-01`;
   let matching = db.selectFrom("admission_payments").where("admission_payments.created_at", ">=", "");
-  if (filter.search) matching = matching.where(paymentSearch(db, filter.search));
+  if (filter.search) matching = matching.where(await paymentSearch(db, filter.search));
   const offset = (filter.page - 1) * PAGE_SIZE;
   const [month, pending, rows, counted] = await Promise.all([
     db
