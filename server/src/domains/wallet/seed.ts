@@ -4,7 +4,7 @@ import type { Kysely } from "kysely";
 import type { Database } from "../../db/connection";
 import { daysAgo, demoAdminId, demoCenterIds } from "../seedKit";
 import type { SeedContext } from "../types";
-import { writeLedgerRow } from "./wallet";
+import { rechargeDescription, writeLedgerRow } from "./wallet";
 
 type Db = Kysely<Database>;
 
@@ -48,7 +48,7 @@ export async function seedWallet(db: Db, ctx: SeedContext): Promise<void> {
         centerId: centerIds[index],
         type: "credit",
         amountPaise: rupees * 100,
-        description: `Wallet recharge (${mode} ref ${reference})`,
+        description: rechargeDescription(mode, reference),
         rechargeRequestId: id,
         now: new Date(decided as string),
       });

@@ -144,7 +144,12 @@ describe("the balance is the ledger", () => {
     expect(await walletBalancePaise(t.db, center)).toBe(sum);
     expect(view.balance).toBe(sum / 100);
     expect(view.balance).toBe(5000 + 700 - 1200);
-    expect(view.transactions[0]).toMatchObject({ type: "credit", amount: 700 });
+    // the ledger names the mode as people read it, and the reference
+    expect(view.transactions[0]).toMatchObject({
+      type: "credit",
+      amount: 700,
+      description: "Wallet recharge by Bank Transfer (ref R700)",
+    });
     expect(view.transactions.some((l: { type: string }) => l.type === "debit")).toBe(true);
     expect(view.last_recharge).toMatch(/^₹700 on /);
   });
@@ -159,6 +164,8 @@ describe("the balance is the ledger", () => {
     const theirs = await wallet(other);
     expect(theirs.balance).toBe(300);
     expect(theirs.transactions).toHaveLength(1);
+    // without a reference the line ends at the mode
+    expect(theirs.transactions[0].description).toBe("Wallet recharge by Cash");
     expect((await wallet()).transactions.every((l: { amount: number }) => l.amount !== 300)).toBe(true);
   });
 

@@ -24,6 +24,20 @@ const MISSING = "Recharge request not found";
 /** Decided rows listed under the pending ones; the rest stay on the server. */
 export const PROCESSED_LIMIT = 100;
 
+/** How the ledger names each payment mode, as the recharge form does. */
+const paymentModeLabels: Record<PaymentMode, string> = {
+  upi: "UPI",
+  bank_transfer: "Bank Transfer",
+  cash: "Cash",
+  cheque: "Cheque",
+};
+
+/** The ledger line of an approved recharge: "Wallet recharge by UPI (ref UTR1234)". */
+export function rechargeDescription(mode: string, reference: string | null): string {
+  const label = paymentModeLabels[mode as PaymentMode] ?? mode;
+  return reference ? `Wallet recharge by ${label} (ref ${reference})` : `Wallet recharge by ${label}`;
+}
+
 export interface LedgerRow {
   centerId: number;
   type: "credit" | "debit";
@@ -124,14 +138,11 @@ async function creditFor(trx: Trx, requestId: number, ctx: DecisionContext): Pro
     .select(["center_id", "amount_paise", "payment_mode", "reference"])
     .where("id", "=", requestId)
     .executeTakeFirstOrThrow();
-  const ref = request.reference
-    ? ` (${request.payment_mode} ref ${request.reference})`
-    : ` (${request.payment_mode})`;
   await writeLedgerRow(trx, {
     centerId: request.center_id,
     type: "credit",
     amountPaise: Number(request.amount_paise),
-    description: `Wallet recharge${ref}`,
+    description: rechargeDescription(request.payment_mode, request.reference),
     rechargeRequestId: requestId,
     now: ctx.now,
   });
