@@ -66,3 +66,28 @@ it("gives the demo student materials with bookmarks, comments and questions, and
   ))
     expect(downloads.materials.map((d) => d.type)).toContain(type);
 });
+
+it("gives every demo material something to open: stored notes, and video lessons on the video site", async () => {
+  const materials: { title: string; type: string; file_url: string | null }[] = await read("materials");
+  const videos = materials.filter((m) => m.type === "video");
+  expect(videos.length).toBeGreaterThan(0);
+  for (const m of materials) {
+    if (m.type === "video")
+      expect(m.file_url, m.title).toMatch(/^https:\/\/[^/]+\.example\/videos\/[a-z-]+$/);
+    else expect(m.file_url, m.title).toMatch(/^\/storage\/[\w-]+\.pdf$/);
+  }
+  // the stored notes open
+  const notes = materials.find((m) => m.type === "pdf");
+  const opened = await t.request({ url: notes?.file_url as string, token });
+  expect(opened.status).toBe(200);
+  // and the center's own list offers the same lessons to open
+  const account = await t.db
+    .selectFrom("accounts")
+    .select("id")
+    .where("email", "=", "center1@orva.test")
+    .executeTakeFirstOrThrow();
+  const owner = await t.loginAs("franchise", { userId: account.id });
+  const list = await t.request({ url: "/api/mobile/franchise/study-materials", token: owner });
+  const lessons = list.body.data.filter((m: { type: string }) => m.type === "video");
+  expect(lessons.map((m: { file_url: string | null }) => m.file_url)).toEqual(videos.map((m) => m.file_url));
+});

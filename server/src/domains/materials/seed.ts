@@ -1,5 +1,6 @@
-// Demo study materials per center (PDF notes with real files, videos, one for a single batch),
-// with the demo students' bookmarks, comments and questions, some answered.
+// Demo study materials per center (PDF notes with real files, video lessons on the institute's
+// video site, one for a single batch), with the demo students' bookmarks, comments and questions,
+// some answered.
 import type { Kysely } from "kysely";
 import type { Database } from "../../db/connection";
 import { saveUpload } from "../../http/uploads";
@@ -7,27 +8,44 @@ import { daysAgo, demoCenterIds, demoStudent } from "../seedKit";
 import type { SeedContext } from "../types";
 import { textPdf } from "./writes";
 
-// [title, description, type, category, days ago, with a file]
+/** Where the institute's video lessons are watched: an outside site, not this server's storage. */
+const VIDEO_SITE = "https://orva.example/videos";
+
+// [title, description, type, category, days ago, the file: a PDF made and stored here, or a lesson link]
 const plan = [
-  ["Computer Fundamentals Notes", "Hardware, software and the parts of a computer", "pdf", "Notes", 30, true],
-  ["MS Word Formatting Guide", "Styles, tables and page layout step by step", "pdf", "Notes", 21, true],
+  [
+    "Computer Fundamentals Notes",
+    "Hardware, software and the parts of a computer",
+    "pdf",
+    "Notes",
+    30,
+    "stored",
+  ],
+  ["MS Word Formatting Guide", "Styles, tables and page layout step by step", "pdf", "Notes", 21, "stored"],
   [
     "Excel Formulas Walkthrough",
     "SUM, IF and VLOOKUP with worked examples",
     "video",
     "Video Lessons",
     14,
-    false,
+    `${VIDEO_SITE}/excel-formulas-walkthrough`,
   ],
-  ["Typing Practice Drills", null, "pdf", "Practice", 9, true],
-  ["Internet Safety Basics", "Passwords, phishing and safe browsing", "video", "Video Lessons", 4, false],
-  ["Tally Voucher Entry Sheet", "Practice vouchers for the evening batch", "pdf", "Practice", 2, true],
+  ["Typing Practice Drills", null, "pdf", "Practice", 9, "stored"],
+  [
+    "Internet Safety Basics",
+    "Passwords, phishing and safe browsing",
+    "video",
+    "Video Lessons",
+    4,
+    `${VIDEO_SITE}/internet-safety-basics`,
+  ],
+  ["Tally Voucher Entry Sheet", "Practice vouchers for the evening batch", "pdf", "Practice", 2, "stored"],
 ] as const;
 
 export async function seedMaterials(db: Kysely<Database>, ctx: SeedContext): Promise<void> {
   const centers = await demoCenterIds(db);
   const files = new Map<string, string>();
-  for (const [title, description] of plan.filter((p) => p[5])) {
+  for (const [title, description] of plan.filter((p) => p[5] === "stored")) {
     const bytes = textPdf(title, [description ?? "Practice pages", "ORVA Computer Education"]);
     files.set(title, await saveUpload(ctx.settings, { kind: "pdf", bytes }, db));
   }
@@ -39,7 +57,7 @@ export async function seedMaterials(db: Kysely<Database>, ctx: SeedContext): Pro
       .where("center_id", "=", centerId)
       .orderBy("id", "desc")
       .executeTakeFirst();
-    for (const [i, [title, description, type, category, days, withFile]] of plan.entries()) {
+    for (const [i, [title, description, type, category, days, file]] of plan.entries()) {
       // the last item is for one batch only; at the first center that is not the demo student's
       const onlyBatch = i === plan.length - 1 ? (batch?.id ?? null) : null;
       const at = daysAgo(ctx, days + c);
@@ -54,7 +72,7 @@ export async function seedMaterials(db: Kysely<Database>, ctx: SeedContext): Pro
           type,
           category,
           thumbnail: null,
-          file_url: withFile ? (files.get(title) ?? null) : null,
+          file_url: file === "stored" ? (files.get(title) ?? null) : file,
           created_at: at,
           updated_at: at,
         })
