@@ -1,15 +1,14 @@
 // The center's lead list: newest first, searched by name, phone or e-mail. It runs on every
 // keystroke: a page is read from the center's index by time that holds the search text, the whole
-// list is counted in the narrow index by status, and a search is counted through that same index by
-// time (SQLite) or the trigram index (PostgreSQL, migration 0303). The typed text is only ever a
-// bound LIKE pattern.
+// list is counted in the narrow index by status, and a search is counted through the trigram index
+// (PostgreSQL), the full-text table when few leads match (SQLite), or else the index by time
+// (searchText.ts). The typed text is only ever a bound value.
 
 import type { LeadListPage, LeadStatus } from "@orva/contract";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../db/connection";
-import { containsPattern } from "../../db/search";
 import { lastPage, PAGE_SIZE } from "../../http/paging";
-import { leadSearchText } from "./searchText";
+import { leadSearchMatch } from "./searchText";
 import { leadStatusLabels } from "./store";
 
 export async function searchLeads(
@@ -18,19 +17,20 @@ export async function searchLeads(
   page: number,
   search?: string,
 ): Promise<LeadListPage> {
-  // only what the center's search index holds: the page's ids and the count are read from the
-  // index alone, and the rows are fetched by id afterwards
-  let matching = db
-    .selectFrom("leads")
-    .where("leads.center_id", "=", centerId)
-    // always true (the stamp is never null, and no text sorts below ""), but it points the planner
-    // at the index that holds the search text rather than one that needs the rows to compute it
-    .where("leads.created_at", ">=", "");
-  if (search) {
-    matching = matching.where(
-      sql<SqlBool>`${leadSearchText(db)} like ${containsPattern(search)} escape '\\'`,
-    );
-  }
+  const found = search ? await leadSearchMatch(db, search) : undefined;
+  // Few matches named by id: those rows are fetched, the center checked on each ("+" keeps the
+  // planner off the center's indexes, which would walk every lead of the center to find them).
+  // Otherwise only what the center's search index holds: the page's ids and the count are read
+  // from the index alone, and the rows are fetched by id afterwards.
+  let matching = found?.byId
+    ? db.selectFrom("leads").where(sql<SqlBool>`+leads.center_id = ${centerId}`)
+    : db
+        .selectFrom("leads")
+        .where("leads.center_id", "=", centerId)
+        // always true (the stamp is never null, and no text sorts below ""), but it points the
+        // planner at the index that holds the search text rather than one that needs the rows
+        .where("leads.created_at", ">=", "");
+  if (found) matching = matching.where(found.where);
   const offset = (page - 1) * PAGE_SIZE;
   const hits = await matching
     .select(["leads.id", "leads.created_at"])
@@ -57,6 +57,11 @@ export async function searchLeads(
           .where("status", ">=", "")
           .executeTakeFirst()
       )?.n ?? 0,
+    );
+  } else if (found?.byId && hits.length === PAGE_SIZE) {
+    // the few matches are counted as they were found
+    total = Number(
+      (await matching.select((eb) => eb.fn.countAll<number | string>().as("n")).executeTakeFirst())?.n ?? 0,
     );
   } else if (hits.length === PAGE_SIZE && last) {
     const count = async (query: typeof matching) =>

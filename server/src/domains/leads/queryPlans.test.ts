@@ -68,13 +68,47 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
+describe("the lead search", () => {
+  it.each([
+    ["plan lead", 21],
+    ["PLAN LEAD 2", 2],
+    ["pl", older / 3 + 21],
+    ["9800055555", 21],
+    ["lead300@example", 1],
+    ["plan_lead", 0],
+  ])("finds %s in %i leads, however the database looks", async (text, expected) => {
+    const page = await searchLeads(t.db, t.fixture.center.id, 1, text);
+    expect(page.total).toBe(expected);
+    const other = await searchLeads(t.db, t.fixture.otherCenter.id, 1, text);
+    expect(other.total).toBe(0);
+  });
+
+  it("follows a renamed lead and a removed one", async () => {
+    const id = await insertLead(t.db, {
+      centerId: t.fixture.center.id,
+      name: "Zoya Quraishi",
+      phone: "9800066666",
+      source: "walk_in",
+      activity: "Lead created",
+      at: "2026-12-02T00:00:00.000Z",
+    });
+    const found = async (text: string) => (await searchLeads(t.db, t.fixture.center.id, 1, text)).total;
+    expect(await found("quraishi")).toBe(1);
+    await t.db.updateTable("leads").set({ name: "Zoya Qadri" }).where("id", "=", id).execute();
+    expect([await found("quraishi"), await found("qadri")]).toEqual([0, 1]);
+    await t.db.deleteFrom("leads").where("id", "=", id).execute();
+    expect(await found("qadri")).toBe(0);
+  });
+});
+
 describe.skipIf(onPostgres)("on SQLite", () => {
-  it("a search reads its ids and its counts from the search index alone", async () => {
+  it("a search many leads match reads its ids and its counts from the search index alone", async () => {
     const centerId = t.fixture.center.id;
-    // a full first page also counts the older leads; page 3 is past the end and counts them all
+    // too short for trigrams; a full first page also counts the older leads, and a page past the
+    // end counts them all
     const plans = await queryPlans(t.db, async (db) => {
-      await searchLeads(db, centerId, 1, "plan");
-      await searchLeads(db, centerId, 3, "plan");
+      await searchLeads(db, centerId, 1, "pl");
+      await searchLeads(db, centerId, 9999, "pl");
     });
     const searches = plans.filter((p) => / like /.test(p.sql));
     expect(searches.map((p) => /count\(\*\)/.test(p.sql))).toEqual([false, true, true, false, true]);
@@ -82,6 +116,19 @@ describe.skipIf(onPostgres)("on SQLite", () => {
       expect(plan, sql).toMatch(
         /USING COVERING INDEX leads_center_recent_text_idx \(center_id=\? AND created_at/,
       );
+    }
+  });
+
+  it("a search few leads match fetches them by id from the full-text table", async () => {
+    const plans = await queryPlans(t.db, async (db) => {
+      const page = await searchLeads(db, t.fixture.center.id, 1, "plan lead");
+      expect([page.total, page.data.length, page.last_page]).toEqual([21, 20, 2]);
+    });
+    const searches = plans.filter((p) => /from "leads"/.test(p.sql) && /lead_search/.test(p.sql));
+    // the page and its count
+    expect(searches.map((p) => /count\(\*\)/.test(p.sql))).toEqual([false, true]);
+    for (const { sql, plan } of searches) {
+      expect(plan, sql).toMatch(/SEARCH leads USING INTEGER PRIMARY KEY[\s\S]*VIRTUAL TABLE/);
     }
   });
 

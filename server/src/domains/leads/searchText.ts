@@ -1,10 +1,47 @@
 // The lead's search text as each database reads it fastest: PostgreSQL's stored column, and on
 // SQLite the expression its index holds (a virtual column would be computed from the row).
-import { type RawBuilder, sql } from "kysely";
+import { type RawBuilder, type SqlBool, sql } from "kysely";
 import { type Db, dialectOf } from "../../db/connection";
+import { containsPattern } from "../../db/search";
 
 export function leadSearchText(db: Db): RawBuilder<string> {
   return dialectOf(db as never) === "postgres"
     ? sql<string>`leads.search_key`
     : sql<string>`(lower(leads.name) || ' ' || lower(leads.phone) || ' ' || coalesce(lower(leads.email), ''))`;
+}
+
+/** Above this many matching leads, SQLite walks the index by time instead of fetching each by id. */
+export const FETCH_BY_ID_LIMIT = 1000;
+
+export interface LeadMatch {
+  where: RawBuilder<SqlBool>;
+  /** The matches are few and named by id: fetch those rows rather than walk an index by time. */
+  byId: boolean;
+}
+
+/**
+ * Leads holding the typed text, the text only ever a bound value. PostgreSQL's trigram index
+ * (migration 0303) serves the plain match. SQLite asks its trigram full-text table (migration 0304)
+ * first: few matches are fetched by id; many (or a text too short for trigrams, or holding a
+ * character LIKE reads specially) walk the index by time that holds the text, which is faster then.
+ */
+export async function leadSearchMatch(db: Db, search: string): Promise<LeadMatch> {
+  const text = search.toLowerCase();
+  if (dialectOf(db as never) === "sqlite" && [...text].length >= 3 && !/[\\%_]/.test(text)) {
+    const pattern = `%${text}%`;
+    const { rows } = await sql<{ n: number }>`
+      select count(*) as n from (
+        select rowid from lead_search where body like ${pattern} limit ${FETCH_BY_ID_LIMIT + 1}
+      )`.execute(db);
+    if (Number(rows[0]?.n) <= FETCH_BY_ID_LIMIT) {
+      return {
+        where: sql<SqlBool>`leads.id in (select rowid from lead_search where body like ${pattern})`,
+        byId: true,
+      };
+    }
+  }
+  return {
+    where: sql<SqlBool>`${leadSearchText(db)} like ${containsPattern(search)} escape '\\'`,
+    byId: false,
+  };
 }

@@ -268,13 +268,21 @@ async function seedConvertedLead(
       "state",
       "pincode",
       "qualification",
+      "admission_date",
     ])
     .where("enrollment_id", "=", enrollmentId)
     .where("center_id", "=", center.id)
     .executeTakeFirst();
   if (!student) return;
   const [first, ...rest] = student.name.split(" ");
-  const created = new Date(ctx.now.getTime() - 40 * 24 * 3_600_000);
+  // confirmed on the student's admission day (late morning in India, never after now), applied
+  // a week and a day before
+  const admitted = new Date(
+    student.admission_date
+      ? Math.min(Date.parse(`${student.admission_date}T05:30:00.000Z`), ctx.now.getTime())
+      : ctx.now.getTime() - 30 * 86_400_000,
+  );
+  const created = new Date(admitted.getTime() - 8 * 86_400_000);
   const leadId = await insertLead(db, {
     centerId: center.id,
     name: student.name,
@@ -301,12 +309,13 @@ async function seedConvertedLead(
     at: created.toISOString(),
   });
   await db.updateTable("leads").set({ student_id: student.id }).where("id", "=", leadId).execute();
-  const converted = new Date(ctx.now.getTime() - 30 * 24 * 3_600_000);
   const history = historyOf(
     { status: "converted", notes: null, nextFollowUp: null, enrollmentId },
     created,
-    converted,
+    admitted,
   );
+  const confirmed = history.at(-1);
+  if (confirmed) confirmed.created_at = admitted.toISOString();
   await db
     .insertInto("lead_activities")
     .values(history.map((h) => ({ lead_id: leadId, ...h })))

@@ -12,14 +12,18 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-it.skipIf(sqliteOnly)(
-  "head office's lead search counts from an index that holds the search text",
-  async () => {
-    const plans = await queryPlans(t.db, async (db) => {
-      await adminLeadPage(db, 1, "Asia/Kolkata", "priya");
-    });
-    const counts = plans.filter((p) => / like /.test(p.sql) && /count\(\*\)/.test(p.sql));
-    expect(counts).toHaveLength(1);
-    expect(counts[0].plan).toMatch(/COVERING INDEX leads_recent_text_any_idx/);
-  },
-);
+it.skipIf(sqliteOnly).each([
+  // a text too short for trigrams walks the index by time that holds the text
+  ["pr", /COVERING INDEX leads_recent_text_any_idx/],
+  // a text few leads hold is found in the full-text table and fetched by id
+  ["priya", /USING INTEGER PRIMARY KEY[\s\S]*VIRTUAL TABLE/],
+])("head office's lead search for %s counts through %s", async (text, expected) => {
+  const plans = await queryPlans(t.db, async (db) => {
+    await adminLeadPage(db, 1, "Asia/Kolkata", text);
+  });
+  const counts = plans.filter(
+    (p) => / like /.test(p.sql) && /count\(\*\)/.test(p.sql) && /leads/.test(p.sql),
+  );
+  expect(counts).toHaveLength(1);
+  expect(counts[0].plan).toMatch(expected);
+});

@@ -2,12 +2,10 @@
 // phone or e-mail as a bound LIKE pattern.
 import type { LeadStatus } from "@orva/contract";
 import type { AdminLeadPage } from "@orva/contract/leads/admin";
-import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../../db/connection";
-import { containsPattern } from "../../../db/search";
 import { lastPage, PAGE_SIZE } from "../../../http/paging";
 import { displayDate } from "../../../time";
-import { leadSearchText } from "../searchText";
+import { leadSearchMatch } from "../searchText";
 import { leadStatusLabels } from "../store";
 
 export async function adminLeadPage(
@@ -16,12 +14,12 @@ export async function adminLeadPage(
   timeZone: string,
   search?: string,
 ): Promise<AdminLeadPage> {
-  // always true: keeps the planner on the index by time
-  let matching = db.selectFrom("leads").where("leads.created_at", ">=", "");
-  if (search)
-    matching = matching.where(
-      sql<SqlBool>`${leadSearchText(db)} like ${containsPattern(search)} escape '\\'`,
-    );
+  const found = search ? await leadSearchMatch(db, search) : undefined;
+  // always true: keeps the planner on the index by time, unless the few matches are named by id
+  let matching = found?.byId
+    ? db.selectFrom("leads")
+    : db.selectFrom("leads").where("leads.created_at", ">=", "");
+  if (found) matching = matching.where(found.where);
   const offset = (page - 1) * PAGE_SIZE;
   const [rows, counted] = await Promise.all([
     matching
@@ -42,7 +40,10 @@ export async function adminLeadPage(
       .limit(PAGE_SIZE)
       .offset(offset)
       .execute(),
-    matching.select((eb) => eb.fn.countAll<number | string>().as("n")).executeTakeFirst(),
+    // the whole list is counted without a condition, from the smallest index
+    (found ? matching : db.selectFrom("leads"))
+      .select((eb) => eb.fn.countAll<number | string>().as("n"))
+      .executeTakeFirst(),
   ]);
   const total = Number(counted?.n ?? 0);
   return {
