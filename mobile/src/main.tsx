@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { BrowserRouter, useRoutes } from "react-router";
 import { SessionProvider } from "@/api/session";
@@ -15,14 +15,7 @@ document.title = branding.appName;
 
 const basename = import.meta.env.BASE_URL.replace(/\/+$/, "") || "/";
 
-if (!isNativePlatform()) {
-  // in the background, once the first screen's files are in: the worker's precache must not
-  // compete with them on a slow network, and the app never waits for it
-  const register = () =>
-    void import("@/offline/register").then((m) => m.registerOfflineWorker()).catch(() => {});
-  if (document.readyState === "complete") register();
-  else window.addEventListener("load", register, { once: true });
-} else {
+if (isNativePlatform()) {
   // the shell's back button: sheets first, then the history, and out at a portal's home
   void startShellBack(() => {
     const { pathname } = window.location;
@@ -32,11 +25,35 @@ if (!isNativePlatform()) {
   });
 }
 
+/**
+ * Starts the offline worker's registration in a browser a while after the app has shown its
+ * first screen, when the page is idle: its precache is the whole build, which must not compete
+ * with that screen's files and reads on a slow network. The app never waits for it; a failure
+ * is ignored.
+ */
+function OfflineWorkerStart() {
+  useEffect(() => {
+    if (isNativePlatform()) return;
+    const register = () =>
+      void import("@/offline/register").then((m) => m.registerOfflineWorker()).catch(() => {});
+    const whenIdle = () =>
+      window.setTimeout(() => {
+        if (typeof window.requestIdleCallback === "function")
+          window.requestIdleCallback(register, { timeout: 3000 });
+        else register();
+      }, 2000);
+    if (document.readyState === "complete") whenIdle();
+    else window.addEventListener("load", whenIdle, { once: true });
+  }, []);
+  return null;
+}
+
 function AppShell() {
   return (
     <ThemeProvider>
       <ToastProvider>
         <ConfigGate>
+          <OfflineWorkerStart />
           <SessionProvider>
             <AppRoutes />
           </SessionProvider>
