@@ -1,5 +1,6 @@
 import type { Domain } from "../types";
 import * as m0381 from "./migrations/0381_halltickets";
+import * as m0386 from "./migrations/0386_hall_tickets_recent";
 import studentHallTicketRoutes from "./routes/student";
 import { seedHallTickets } from "./seed";
 
@@ -7,5 +8,5 @@ export const hallTicketsDomain: Domain = {
   name: "halltickets",
   routes: [studentHallTicketRoutes],
   seed: seedHallTickets,
-  migrations: { "0381_halltickets": m0381 },
+  migrations: { "0381_halltickets": m0381, "0386_hall_tickets_recent": m0386 },
 };
