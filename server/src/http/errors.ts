@@ -18,6 +18,45 @@ export function zodFieldErrors(error: ZodError): FieldErrors {
   return errors;
 }
 
+// Wire words that a form writes as abbreviations.
+const labelWords: Record<string, string> = {
+  id: "ID",
+  ids: "IDs",
+  url: "URL",
+  upi: "UPI",
+  ifsc: "IFSC",
+  gst: "GST",
+  otp: "OTP",
+  utr: "UTR",
+  qr: "QR",
+  pdf: "PDF",
+  dob: "date of birth",
+};
+
+/** "Transaction ID" for "transaction_id" or "transaction_id.0"; null where no field is named. */
+export function fieldLabel(key: string): string | null {
+  const field = key.split(".")[0] ?? "";
+  if (field === "" || field === "body" || /^\d+$/.test(field)) return null;
+  const words = field
+    .split(/[_\s-]+|(?<=[a-z])(?=[A-Z])/)
+    .filter(Boolean)
+    .map((w) => labelWords[w.toLowerCase()] ?? w.toLowerCase());
+  if (words.length === 0) return null;
+  const label = words.join(" ");
+  return label[0].toUpperCase() + label.slice(1);
+}
+
+/**
+ * The envelope's message for a field's text: the app shows it above the form, away from the
+ * field, so a text that does not name its field gets the field's label in front.
+ */
+export function namedFieldMessage(key: string, text: string): string {
+  const label = fieldLabel(key);
+  if (!label || text.toLowerCase().includes(label.toLowerCase())) return text;
+  const lead = /^[A-Z][a-z]/.test(text) ? text[0].toLowerCase() + text.slice(1) : text;
+  return `${label}: ${lead}`;
+}
+
 /** Status and message of Fastify's and its plugins' own errors. */
 function knownError(error: FastifyError): { status: number; message: string } | null {
   switch (error.code) {
@@ -45,7 +84,9 @@ export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | Error, request, reply) => {
     if (error instanceof ZodError) {
       const errors = zodFieldErrors(error);
-      const first = Object.values(errors)[0]?.[0];
+      const [key, texts] = Object.entries(errors)[0] ?? [];
+      const first =
+        key !== undefined && texts?.[0] !== undefined ? namedFieldMessage(key, texts[0]) : undefined;
       return reply.code(422).send({ success: false, message: first ?? "Please check the form.", errors });
     }
     if (error instanceof DomainError || error instanceof HttpError) {
