@@ -2,8 +2,8 @@
 import { fileURLToPath } from "node:url";
 import { loadEnv, type PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { apiCacheName, imageCacheName } from "./src/offline/caches";
-import { apiUrlPattern, isImageRequest, navigationAllowlist } from "./src/offline/rules";
+import { apiCacheName, imageCacheName } from "./src/offline/caches.js";
+import { apiUrlPattern, isImageRequest, navigationAllowlist } from "./src/offline/rules.js";
 
 const mobileDir = fileURLToPath(new URL(".", import.meta.url));
 

@@ -9,7 +9,7 @@ import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type PluginOption } from "vite";
-import { offlineWorkerPlugin } from "./pwa.config";
+import { offlineWorkerPlugin } from "./pwa.config.js";
 
 // The browser build is served by the server under /app/; the Android shell
 // serves the same files from the web view's root (ORVA_SHELL_BUILD=1).
