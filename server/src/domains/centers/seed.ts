@@ -2,6 +2,8 @@
 // the course catalogue with subjects, batches and 60 students. Fixed data, no randomness.
 import type { Kysely } from "kysely";
 import type { Database } from "../../db/connection";
+import { addDays } from "../../time";
+import { dayAgo, demoAdmissionDay, monthEnd } from "../seedKit";
 import type { SeedContext } from "../types";
 
 export const demoLogins = {
@@ -28,7 +30,7 @@ const centers = [
     longitude: 72.8468,
     total_computers: 24,
     gst_number: "27AAPFO1234A1Z5",
-    expiry_date: "2027-03-31",
+    renewsInMonths: 3,
   },
   {
     code: "ORVA-BLR-002",
@@ -46,7 +48,7 @@ const centers = [
     longitude: 77.6245,
     total_computers: 18,
     gst_number: "29AAPFO2345B1Z3",
-    expiry_date: "2026-12-31",
+    renewsInMonths: 12,
   },
   {
     code: "ORVA-KOL-003",
@@ -64,7 +66,7 @@ const centers = [
     longitude: 88.4171,
     total_computers: 15,
     gst_number: "19AAPFO3456C1Z1",
-    expiry_date: "2027-06-30",
+    renewsInMonths: 6,
   },
 ];
 
@@ -123,12 +125,16 @@ const courses = [
   },
 ];
 
-// Batches per center: [course code, name, timing, start, end, HH:MM start, HH:MM end]
+// Batches per center, all running today: [course code, name, timing, HH:MM start, HH:MM end,
+// days since it began, days it runs (the course's length)]
 const batchPlan = [
-  ["DCA", "Morning Batch A", "9:00 AM - 11:00 AM", "09:00", "11:00"],
-  ["ADCA", "Afternoon Batch B", "1:00 PM - 3:00 PM", "13:00", "15:00"],
-  ["TALLY", "Evening Batch C", "6:00 PM - 8:00 PM", "18:00", "20:00"],
+  ["DCA", "Morning Batch A", "9:00 AM - 11:00 AM", "09:00", "11:00", 150, 183],
+  ["ADCA", "Afternoon Batch B", "1:00 PM - 3:00 PM", "13:00", "15:00", 150, 365],
+  ["TALLY", "Evening Batch C", "6:00 PM - 8:00 PM", "18:00", "20:00", 60, 91],
 ] as const;
+
+/** Per center, how many of its newest students were admitted this month. */
+const admittedThisMonth = [3, 1, 1];
 
 const firstNames = [
   "Aarav",
@@ -258,7 +264,7 @@ export async function seedCore(db: Kysely<Database>, ctx: SeedContext): Promise<
         gst_number: center.gst_number,
         about_us: `${center.name} has taught computer courses in ${center.city} since 2015.`,
         total_computers: center.total_computers,
-        expiry_date: center.expiry_date,
+        expiry_date: monthEnd(ctx, center.renewsInMonths),
         ...times,
       })
       .returning("id")
@@ -280,8 +286,8 @@ export async function seedCore(db: Kysely<Database>, ctx: SeedContext): Promise<
       })
       .execute();
 
-    const batchIds: { id: number; courseId: number }[] = [];
-    for (const [b, [courseCode, name, timing, start, end]] of batchPlan.entries()) {
+    const batchIds: { id: number; courseId: number; began: number; runs: number }[] = [];
+    for (const [b, [courseCode, name, timing, start, end, began, runs]] of batchPlan.entries()) {
       const courseId = courseIds[courseCode];
       const { id } = await db
         .insertInto("batches")
@@ -293,15 +299,15 @@ export async function seedCore(db: Kysely<Database>, ctx: SeedContext): Promise<
           timing,
           start_time: start,
           end_time: end,
-          start_date: "2024-07-01",
-          end_date: courseCode === "ADCA" ? "2025-06-30" : "2024-12-31",
+          start_date: dayAgo(ctx, began),
+          end_date: addDays(dayAgo(ctx, began), runs - 1),
           capacity: 30,
           status: "active",
           ...times,
         })
         .returning("id")
         .executeTakeFirstOrThrow();
-      batchIds.push({ id, courseId });
+      batchIds.push({ id, courseId, began, runs });
     }
 
     const hashes = await Promise.all(
@@ -314,6 +320,7 @@ export async function seedCore(db: Kysely<Database>, ctx: SeedContext): Promise<
       const last = lastNames[(n * 7) % lastNames.length];
       const batch = batchIds[i % batchIds.length];
       const female = "AnanyaPriyaSnehaKavyaIshaMeeraPoojaNehaDivyaRiya".includes(first);
+      const status = studentStatus(n);
       return {
         enrollment_id: `ORVA2024${pad(n, 3)}`,
         center_id: centerId,
@@ -334,8 +341,14 @@ export async function seedCore(db: Kysely<Database>, ctx: SeedContext): Promise<
         gender: female ? "female" : "male",
         qualification: qualifications[n % qualifications.length],
         occupation: n % 3 === 0 ? "Student" : null,
-        admission_date: `2024-${pad(((n - 1) % 6) + 7, 2)}-${pad(((n * 3) % 27) + 1, 2)}`,
-        status: studentStatus(n),
+        admission_date: demoAdmissionDay(ctx, {
+          position: i,
+          count: studentsPerCenter[index],
+          recent: admittedThisMonth[index],
+          // a finished course began a whole course (and a little) ago
+          startedDaysAgo: status === "completed" ? batch.runs + 20 : batch.began,
+        }),
+        status,
         account_status: "active" as const,
         password_hash,
         ...times,

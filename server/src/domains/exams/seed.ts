@@ -49,7 +49,7 @@ export async function seedHomesPortals(db: Kysely<Database>, ctx: SeedContext): 
     .execute();
   const students = await db
     .selectFrom("students")
-    .select(["id", "enrollment_id", "batch_id", "center_id"])
+    .select(["id", "enrollment_id", "batch_id", "center_id", "admission_date"])
     .where("status", "=", "active")
     .where("batch_id", "is not", null)
     .orderBy("enrollment_id")
@@ -85,6 +85,8 @@ export async function seedHomesPortals(db: Kysely<Database>, ctx: SeedContext): 
         .returning("id")
         .executeTakeFirstOrThrow();
       for (const s of members) {
+        // a student admitted after the exam never sat it
+        if (s.admission_date !== null && addDays(ctx.today, offset) < s.admission_date) continue;
         const n = Number(s.enrollment_id.slice(-3));
         // the open exam: some have finished it, some are in it, the rest have not begun
         const open = status === "active";
@@ -113,6 +115,7 @@ export async function seedHomesPortals(db: Kysely<Database>, ctx: SeedContext): 
       // Sundays are off, except that today always has its marks
       if (d > 0 && new Date(`${date}T00:00:00Z`).getUTCDay() === 0) continue;
       for (const s of members) {
+        if (s.admission_date !== null && date < s.admission_date) continue;
         const status = markOf(Number(s.enrollment_id.slice(-3)), d);
         const came = status !== "absent" && status !== "leave";
         marks.push({

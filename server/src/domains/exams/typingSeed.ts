@@ -52,7 +52,7 @@ export async function seedTyping(db: Kysely<Database>, ctx: SeedContext): Promis
   }
   const students = await db
     .selectFrom("students")
-    .select(["id", "enrollment_id", "center_id"])
+    .select(["id", "enrollment_id", "center_id", "admission_date"])
     .where("status", "=", "active")
     .orderBy("enrollment_id")
     .execute();
@@ -67,6 +67,8 @@ export async function seedTyping(db: Kysely<Database>, ctx: SeedContext): Promis
       const accuracy = Math.round((100 - errors * 1.3 - (n % 3) * 0.7) * 10) / 10;
       const passed = wpm >= 30 && accuracy >= 90;
       const at = daysAgo(ctx, 3 + ((n + e * 5) % 20));
+      // none before the student joined
+      if (s.admission_date !== null && at.slice(0, 10) < s.admission_date) continue;
       rows.push({
         typing_exam_id: exam.id,
         student_id: s.id,

@@ -3,6 +3,7 @@
 import type { Kysely } from "kysely";
 import type { Database } from "../../db/connection";
 import { addDays } from "../../time";
+import { daysBefore } from "../seedKit";
 import type { SeedContext } from "../types";
 import { duePaise, feeStatus, referenceKey } from "./rules";
 
@@ -181,6 +182,21 @@ function studentPlan(n: number, courseRupees: number, upi: boolean): FeePlan[] {
   return plans;
 }
 
+/**
+ * The plan pressed into the days since the student's admission, in proportion, so that nothing
+ * falls due or is paid before the student joined; a plan that fits is kept as it is.
+ */
+function sinceAdmission(plan: FeePlan[], since: number | null): FeePlan[] {
+  const span = Math.max(0, ...plan.flatMap((item) => [-item.dueIn, ...item.payments.map((p) => p.ago)]));
+  if (since === null || since >= span) return plan;
+  const back = (days: number) => Math.round((days * Math.max(0, since)) / span);
+  return plan.map((item) => ({
+    ...item,
+    dueIn: item.dueIn < 0 ? -back(-item.dueIn) : item.dueIn,
+    payments: item.payments.map((p) => ({ ...p, ago: back(p.ago) })),
+  }));
+}
+
 export async function seedFees(db: Kysely<Database>, ctx: SeedContext): Promise<void> {
   const stamp = ctx.now.toISOString();
   const centers = await db.selectFrom("centers").select(["id", "code"]).orderBy("id").execute();
@@ -198,18 +214,26 @@ export async function seedFees(db: Kysely<Database>, ctx: SeedContext): Promise<
   const students = await db
     .selectFrom("students")
     .leftJoin("courses", "courses.id", "students.course_id")
-    .select(["students.id", "students.enrollment_id", "students.center_id", "courses.fee_paise"])
+    .select([
+      "students.id",
+      "students.enrollment_id",
+      "students.center_id",
+      "students.admission_date",
+      "courses.fee_paise",
+    ])
     .orderBy("students.id")
     .execute();
 
   let refSerial = 0;
   for (const [n, student] of students.entries()) {
     const courseRupees = Math.round(Number(student.fee_paise ?? 0) / 100);
-    const plan =
+    const plan = sinceAdmission(
       student.enrollment_id === "ORVA2024001"
         ? // big enough for its three payments on the second installment
           demoStudentPlan(Math.max(courseRupees, 10000))
-        : studentPlan(n, Math.max(courseRupees, 1000), upiCenters.has(student.center_id));
+        : studentPlan(n, Math.max(courseRupees, 1000), upiCenters.has(student.center_id)),
+      student.admission_date === null ? null : daysBefore(ctx, student.admission_date),
+    );
     for (const item of plan) {
       const dueDate = addDays(ctx.today, item.dueIn);
       const verified = item.payments.filter((p) => p.status === "verified");

@@ -144,12 +144,14 @@ export async function seedGrowth(db: Kysely<Database>, ctx: SeedContext): Promis
     if (ids.length > 0) {
       const students = await db
         .selectFrom("students")
-        .select(["id", "name", "phone", "course_id", "created_at"])
+        .select(["id", "name", "phone", "course_id", "admission_date", "created_at"])
         .where("center_id", "=", center.id)
         .where("enrollment_id", "in", ids)
         .execute();
       for (const s of students) {
-        // the referral lead the student was converted from
+        // the referral lead the student was converted from, a week before the admission
+        const admitted = s.admission_date ? `${s.admission_date}T05:30:00.000Z` : s.created_at;
+        const referredAt = s.admission_date ? `${addDays(s.admission_date, -7)}T05:30:00.000Z` : s.created_at;
         await db
           .insertInto("leads")
           .values({
@@ -175,8 +177,8 @@ export async function seedGrowth(db: Kysely<Database>, ctx: SeedContext): Promis
             qualification: null,
             tracking_code: null,
             student_id: s.id,
-            created_at: s.created_at,
-            updated_at: s.created_at,
+            created_at: referredAt,
+            updated_at: admitted,
           })
           .execute();
       }

@@ -39,6 +39,9 @@ export async function seedMarksheets(db: Db, ctx: SeedContext): Promise<void> {
     const student = await demoStudent(db, n);
     const percentage = total > 0 ? (obtained / total) * 100 : 0;
     const decided = status === "pending" ? null : daysAgo(ctx, days - 1);
+    const issuedOn = status === "approved" ? addDays(ctx.today, -(days - 1)) : null;
+    // numbered in the year it was issued, else the year it was filed
+    const year = (issuedOn ?? addDays(ctx.today, -days)).slice(0, 4);
     await db
       .insertInto("marksheets")
       .values({
@@ -46,12 +49,12 @@ export async function seedMarksheets(db: Db, ctx: SeedContext): Promise<void> {
         center_id: student.center_id,
         course_id: student.course_id,
         semester,
-        number: `ORVA/MS/2024/${String(sheet).padStart(4, "0")}`,
+        number: `ORVA/MS/${year}/${String(sheet).padStart(4, "0")}`,
         obtained_marks: total > 0 ? obtained : null,
         total_marks: total > 0 ? total : null,
         grade: total > 0 ? grade(percentage) : null,
         result: total > 0 ? (percentage >= 40 ? "pass" : "fail") : null,
-        issued_on: status === "approved" ? addDays(ctx.today, -(days - 1)) : null,
+        issued_on: issuedOn,
         file: null,
         status,
         rejection_reason: reason,

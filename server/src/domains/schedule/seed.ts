@@ -4,6 +4,7 @@
 import type { Insertable, Kysely } from "kysely";
 import type { Database } from "../../db/connection";
 import { addDays } from "../../time";
+import { daysBefore } from "../seedKit";
 import type { SeedContext } from "../types";
 
 const teachers = ["Mrs. Kulkarni", "Mr. Fernandes", "Ms. Banerjee", "Mr. Rao"];
@@ -39,7 +40,7 @@ export async function seedSchedule(db: Kysely<Database>, ctx: SeedContext): Prom
   const times = { created_at: stamp, updated_at: stamp };
   const batches = await db
     .selectFrom("batches")
-    .select(["id", "center_id", "course_id", "start_time", "end_time"])
+    .select(["id", "center_id", "course_id", "start_time", "end_time", "start_date"])
     .orderBy("id")
     .execute();
   const subjects = await db
@@ -50,7 +51,7 @@ export async function seedSchedule(db: Kysely<Database>, ctx: SeedContext): Prom
     .execute();
   const students = await db
     .selectFrom("students")
-    .select(["id", "enrollment_id", "batch_id", "center_id", "course_id"])
+    .select(["id", "enrollment_id", "batch_id", "center_id", "course_id", "admission_date"])
     .where("status", "=", "active")
     .where("batch_id", "is not", null)
     .orderBy("enrollment_id")
@@ -93,8 +94,10 @@ export async function seedSchedule(db: Kysely<Database>, ctx: SeedContext): Prom
   for (const s of students) {
     const n = Number(s.enrollment_id.slice(-3));
     const own = subjects.filter((x) => x.course_id === s.course_id);
-    // the first k subjects done, the next one under way, the rest not begun (no row)
-    const k = n % own.length;
+    // the first k subjects done, the next one under way, the rest not begun (no row); a student
+    // admitted this last month is still on the first
+    const fresh = s.admission_date !== null && daysBefore(ctx, s.admission_date) < 30;
+    const k = fresh ? 0 : n % own.length;
     for (const [i, subject] of own.entries()) {
       if (i > k) break;
       const done = i < k;
@@ -115,8 +118,14 @@ export async function seedSchedule(db: Kysely<Database>, ctx: SeedContext): Prom
     }
     const batch = batches.find((b) => b.id === s.batch_id);
     if (!batch) continue;
+    // marks only since the batch began and the student joined it
+    const since = [batch.start_date, s.admission_date].reduce<string>(
+      (later, day) => (day !== null && day > later ? day : later),
+      "",
+    );
     for (let d = OLDER_FROM_DAY; d <= OLDER_TO_DAY; d++) {
       const date = addDays(ctx.today, -d);
+      if (date < since) break;
       if (new Date(`${date}T00:00:00Z`).getUTCDay() === 0) continue;
       const status = olderMark(n, d);
       const came = status !== "absent" && status !== "leave";

@@ -3,6 +3,7 @@
 import type { Kysely } from "kysely";
 import type { Database } from "../../db/connection";
 import { saveUpload } from "../../http/uploads";
+import { dayAgo } from "../seedKit";
 import type { SeedContext } from "../types";
 import { type Motif, pictureFile, type Rgb } from "./pictures";
 
@@ -70,7 +71,15 @@ const stories: {
   },
 ];
 
-const pictures: { title: string; category: string; motif: Motif; from: Rgb; to: Rgb }[] = [
+// `ofLastYear`: the title names the year before the seed's
+const pictures: {
+  title: string;
+  category: string;
+  motif: Motif;
+  from: Rgb;
+  to: Rgb;
+  ofLastYear?: true;
+}[] = [
   { title: "Computer lab, Andheri", category: "Labs", motif: "lab", from: [37, 99, 235], to: [30, 58, 138] },
   {
     title: "Morning batch in class",
@@ -80,7 +89,8 @@ const pictures: { title: string; category: string; motif: Motif; from: Rgb; to: 
     to: [4, 120, 87],
   },
   {
-    title: "Certificate day 2025",
+    title: "Certificate day",
+    ofLastYear: true,
     category: "Achievements",
     motif: "award",
     from: [245, 158, 11],
@@ -141,7 +151,8 @@ export async function seedShowcase(db: Kysely<Database>, ctx: SeedContext): Prom
       { kind: "png", bytes: pictureFile(p.motif, p.from, p.to) },
       db,
     );
-    items.push({ title: p.title, category: p.category, image, created_at: stamp });
+    const title = p.ofLastYear ? `${p.title} ${Number(ctx.today.slice(0, 4)) - 1}` : p.title;
+    items.push({ title, category: p.category, image, created_at: stamp });
   }
   await db.insertInto("gallery_items").values(items).execute();
 
@@ -160,7 +171,8 @@ export async function seedShowcase(db: Kysely<Database>, ctx: SeedContext): Prom
         placed.map((s, i) => ({
           student_id: s.id,
           company: employers[i % employers.length],
-          placed_on: `2025-${String((i % 9) + 2).padStart(2, "0")}-15`,
+          // in the weeks after their course ended
+          placed_on: dayAgo(ctx, 10 + ((i * 17) % 50)),
           created_at: stamp,
         })),
       )

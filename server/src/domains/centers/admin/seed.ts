@@ -4,6 +4,7 @@
 // center logins stay the three documented ones.
 import type { Kysely } from "kysely";
 import type { Database } from "../../../db/connection";
+import { monthEnd } from "../../seedKit";
 import type { SeedContext } from "../../types";
 import { centerCodeFor } from "../franchiseApplications";
 
@@ -21,7 +22,8 @@ interface DemoCenter {
   latitude: number;
   longitude: number;
   status: "active" | "frozen" | "expired" | "suspended";
-  expiry: string;
+  /** Months from the seed's month to the end of the month the center's term ends (before: lapsed). */
+  expiresInMonths: number;
 }
 
 const demos: DemoCenter[] = [
@@ -39,7 +41,7 @@ const demos: DemoCenter[] = [
     latitude: 18.5074,
     longitude: 73.8077,
     status: "active",
-    expiry: "2027-09-30",
+    expiresInMonths: 9,
   },
   {
     code: "ORVA-JPR-005",
@@ -55,7 +57,7 @@ const demos: DemoCenter[] = [
     latitude: 26.8549,
     longitude: 75.8243,
     status: "frozen",
-    expiry: "2027-01-31",
+    expiresInMonths: 1,
   },
   {
     code: "ORVA-LKO-006",
@@ -71,7 +73,7 @@ const demos: DemoCenter[] = [
     latitude: 26.8564,
     longitude: 81.0094,
     status: "expired",
-    expiry: "2025-03-31",
+    expiresInMonths: -21,
   },
   {
     code: "ORVA-IND-007",
@@ -87,7 +89,7 @@ const demos: DemoCenter[] = [
     latitude: 22.7533,
     longitude: 75.8937,
     status: "suspended",
-    expiry: "2026-11-30",
+    expiresInMonths: -1,
   },
 ];
 
@@ -116,7 +118,7 @@ export async function seedCenterStandings(db: Kysely<Database>, ctx: SeedContext
         gst_number: null,
         about_us: null,
         total_computers: 12,
-        expiry_date: c.expiry,
+        expiry_date: monthEnd(ctx, c.expiresInMonths),
         ...times,
       })
       .execute();

@@ -21,6 +21,12 @@ export async function seedStudentDocuments(db: Kysely<Database>, ctx: SeedContex
     issuedOn: addDays(ctx.today, -8),
     now: ctx.now,
   });
+  // numbered on from the seeded marksheets, in the year it was issued
+  const issuedOn = addDays(ctx.today, -15);
+  const held = await db
+    .selectFrom("marksheets")
+    .select((eb) => eb.fn.countAll<number | string>().as("n"))
+    .executeTakeFirstOrThrow();
   await db
     .insertInto("marksheets")
     .values({
@@ -28,12 +34,12 @@ export async function seedStudentDocuments(db: Kysely<Database>, ctx: SeedContex
       center_id: student.center_id,
       course_id: student.course_id,
       semester: "Semester 2",
-      number: "ORVA/MS/2025/0001",
+      number: `ORVA/MS/${issuedOn.slice(0, 4)}/${String(Number(held.n) + 1).padStart(4, "0")}`,
       obtained_marks: 176,
       total_marks: 500,
       grade: "D",
       result: "fail",
-      issued_on: addDays(ctx.today, -15),
+      issued_on: issuedOn,
       file: null,
       status: "approved",
       rejection_reason: null,
