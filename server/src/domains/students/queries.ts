@@ -2,8 +2,8 @@
 // center, so another center's student reads exactly like a missing one.
 
 import type { StudentDetail, StudentListPage, StudentStatus } from "@orva/contract";
-import { type ExpressionBuilder, type SqlBool, sql } from "kysely";
-import type { Database, Db } from "../../db/connection";
+import { type ExpressionBuilder, type SelectQueryBuilder, type SqlBool, sql } from "kysely";
+import { type Database, type Db, dialectOf } from "../../db/connection";
 import { containsPattern } from "../../db/search";
 import { lastPage, PAGE_SIZE } from "../../http/paging";
 import { recentMarks } from "../attendance/read";
@@ -41,6 +41,34 @@ export function enrollmentStartsWith(q: string) {
     ]);
 }
 
+/** Up to this many matches a text search sorts its matches rather than walk the register in name order. */
+export const FEW_MATCHES = 2000;
+
+/**
+ * On PostgreSQL, the number of rows a text search matches when it is at most FEW_MATCHES, else
+ * undefined; always undefined on SQLite. Counting at most that many is cheap either way: the
+ * trigram index (migration 0911) finds rare matches, and common ones come early in any scan.
+ * Rare matches lie anywhere in the name order, so walking that order for a page of them would
+ * read most of the register; sorting the few found is quicker. SQLite has no index that finds
+ * them, so its walk in name order stays the quickest road there.
+ */
+export async function fewMatches<TB extends keyof Database, O>(
+  db: Db,
+  matching: SelectQueryBuilder<Database, TB, O>,
+): Promise<number | undefined> {
+  if (dialectOf(db as never) !== "postgres") return undefined;
+  const capped = matching.select(sql<number>`1`.as("one")).limit(FEW_MATCHES + 1);
+  const row = await db
+    .selectFrom(capped.as("m"))
+    .select((eb) => eb.fn.countAll<number>().as("n"))
+    .executeTakeFirstOrThrow();
+  const n = Number(row.n);
+  return n <= FEW_MATCHES ? n : undefined;
+}
+
+/** The same order as the column, written so no index can give it: the found rows are sorted. */
+export const sortedApart = (column: string) => sql`${sql.ref(column)} || ''`;
+
 export async function searchStudents(db: Db, search: StudentSearch): Promise<StudentListPage> {
   const byId = isEnrollmentSearch(search.q);
   // By ID, center and status are checked on the few rows the ID index finds: written as
@@ -65,6 +93,8 @@ export async function searchStudents(db: Db, search: StudentSearch): Promise<Stu
       .where(sql<SqlBool>`students.search_key like ${containsPattern(search.q)} escape '\\'`);
   }
   const offset = (search.page - 1) * PAGE_SIZE;
+  // a text search with few matches counts them first (PostgreSQL), and that count is the total
+  const few = search.q && !byId ? await fewMatches(db, matching) : undefined;
   const rows = await matching
     .leftJoin("courses", "courses.id", "students.course_id")
     .select([
@@ -76,7 +106,7 @@ export async function searchStudents(db: Db, search: StudentSearch): Promise<Stu
       "students.status",
       "courses.name as course",
     ])
-    .orderBy("students.search_key")
+    .orderBy(few === undefined ? sql.ref("students.search_key") : sortedApart("students.search_key"))
     .orderBy("students.id")
     .limit(PAGE_SIZE)
     .offset(offset)
@@ -86,12 +116,14 @@ export async function searchStudents(db: Db, search: StudentSearch): Promise<Stu
   // count has no course join.
   const total = !search.q
     ? await registerCount(db, search.centerId, search.status)
-    : rows.length < PAGE_SIZE && (rows.length > 0 || offset === 0)
-      ? offset + rows.length
-      : Number(
-          (await matching.select((eb) => eb.fn.countAll<number>().as("total")).executeTakeFirst())?.total ??
-            0,
-        );
+    : few !== undefined
+      ? few
+      : rows.length < PAGE_SIZE && (rows.length > 0 || offset === 0)
+        ? offset + rows.length
+        : Number(
+            (await matching.select((eb) => eb.fn.countAll<number>().as("total")).executeTakeFirst())?.total ??
+              0,
+          );
   return {
     data: rows.map((row) => ({ ...row, status: row.status as StudentStatus })),
     total,

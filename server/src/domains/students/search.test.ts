@@ -161,25 +161,64 @@ async function postgresPlans(db: Db, run: (db: Db) => Promise<unknown>) {
   });
 }
 
-describe.skipIf(!onPostgres)("on PostgreSQL", () => {
-  it("a text search of the center's register is counted through the trigram index", async () => {
-    const available = await sql<{ n: number }>`
-      select count(*) as n from pg_available_extensions where name = 'pg_trgm'`.execute(t.db);
-    // without the extension the migration leaves the btree search as it is
-    if (Number(available.rows[0]?.n) === 0) return;
-    // a register large enough that the planner weighs the indexes as it would at scale
-    const bulk = await addCenter(t.db, { code: "SRCB" });
+describe.skipIf(!onPostgres)("on PostgreSQL, a register at scale", () => {
+  let bulk: number;
+  beforeAll(async () => {
+    // large enough that the planner weighs the indexes as it would at scale
+    bulk = await addCenter(t.db, { code: "SRCB" });
     await sql`
       insert into students (enrollment_id, center_id, name, status, account_status, password_hash, created_at, updated_at)
       select 'BULK' || n, ${bulk}, 'Bulk Student ' || n, 'active', 'active', 'x', '2026-12-01', '2026-12-01'
       from generate_series(1, 20000) as n`.execute(t.db);
-    const plans = await postgresPlans(t.db, async (db) => {
-      // 19, 190-199, 1900-1999 and 19000-19999: a full first page needs the count of the rest
-      const page = await searchStudents(db, { centerId: bulk, page: 1, q: "student 19" });
-      expect(page.total).toBe(1111);
-    });
-    const counts = plans.filter((p) => / like /.test(p.sql) && /count\(\*\)/.test(p.sql));
-    expect(counts).toHaveLength(1);
-    expect(counts[0].plan, counts[0].sql).toMatch(/Bitmap Index Scan on students_search_trigram_idx/);
+  });
+
+  /** A page and the total as plain SQL gives them, in the database's own name order. */
+  async function plainPage(q: string, page: number) {
+    const pattern = `%${q}%`;
+    const rows = await sql<{ id: number }>`
+      select id from students where center_id = ${bulk} and search_key like ${pattern}
+      order by search_key, id limit 20 offset ${(page - 1) * 20}`.execute(t.db);
+    const count = await sql<{ n: number }>`
+      select count(*) as n from students where center_id = ${bulk} and search_key like ${pattern}`.execute(
+      t.db,
+    );
+    return { ids: rows.rows.map((r) => r.id), total: Number(count.rows[0].n) };
+  }
+
+  // 19, 190-199, 1900-1999 and 19000-19999 are few; every number with a 1 in it is many
+  it.each([
+    ["student 19", 2, 1111],
+    ["student 19", 56, 1111],
+    ["student 1", 3, 11111],
+    ["student 1999", 1, 11],
+  ])("%s, page %i, answers the rows and total of a plain search (%i matches)", async (q, page, total) => {
+    const answer = await searchStudents(t.db, { centerId: bulk, page, q });
+    const plain = await plainPage(q, page);
+    expect(plain.total).toBe(total);
+    expect(answer.total).toBe(total);
+    expect(answer.data.map((r) => r.id)).toEqual(plain.ids);
+  });
+
+  it("few matches are found through the trigram index and sorted; many are walked in name order", async () => {
+    const available = await sql<{ n: number }>`
+      select count(*) as n from pg_available_extensions where name = 'pg_trgm'`.execute(t.db);
+    // without the extension the migration leaves the btree search as it is
+    if (Number(available.rows[0]?.n) === 0) return;
+    const few = await postgresPlans(t.db, (db) =>
+      searchStudents(db, { centerId: bulk, page: 2, q: "student 19" }),
+    );
+    // the capped count (also the total) and the page; the plugin also sees the count's inner query
+    const fewReads = few.filter((p) => / like /.test(p.sql) && !/^select 1 as/.test(p.sql));
+    expect(fewReads).toHaveLength(2);
+    for (const { sql, plan } of fewReads)
+      expect(plan, sql).toMatch(/Bitmap Index Scan on students_search_trigram_idx/);
+    const many = await postgresPlans(t.db, (db) =>
+      searchStudents(db, { centerId: bulk, page: 2, q: "student 1" }),
+    );
+    const page = many.find((p) => / like /.test(p.sql) && /offset/.test(p.sql));
+    expect(page?.plan, page?.sql).toMatch(/Index Scan using students_center_search_idx/);
+    const admin = await postgresPlans(t.db, (db) => adminStudentList(db, "student 1999"));
+    const list = admin.find((p) => / like /.test(p.sql) && /order by/.test(p.sql));
+    expect(list?.plan, list?.sql).toMatch(/Bitmap Index Scan on students_search_trigram_idx/);
   });
 });

@@ -6,7 +6,7 @@ import { containsPattern } from "../../../db/search";
 import { paiseToRupees } from "../../../money";
 import { displayDate } from "../../../time";
 import { outstandingPaise } from "../../fees/read";
-import { enrollmentStartsWith, isEnrollmentSearch } from "../queries";
+import { enrollmentStartsWith, fewMatches, isEnrollmentSearch, sortedApart } from "../queries";
 
 /** The list holds the first rows of a search in name order; a longer one is narrowed by the box. */
 export const ADMIN_STUDENT_LIMIT = 100;
@@ -30,7 +30,13 @@ export async function adminStudentList(db: Db, search?: string): Promise<AdminSt
     if (search)
       query = query.where(sql<SqlBool>`students.search_key like ${containsPattern(search)} escape '\\'`);
   }
-  return query.orderBy("students.search_key").orderBy("students.id").limit(ADMIN_STUDENT_LIMIT).execute();
+  // a text with few matches (PostgreSQL) sorts them rather than walk every center's names in order
+  const few = search && !isEnrollmentSearch(search) ? await fewMatches(db, query) : undefined;
+  return query
+    .orderBy(few === undefined ? sql.ref("students.search_key") : sortedApart("students.search_key"))
+    .orderBy("students.id")
+    .limit(ADMIN_STUDENT_LIMIT)
+    .execute();
 }
 
 export async function adminStudentDetail(
