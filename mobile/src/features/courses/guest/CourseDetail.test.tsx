@@ -5,7 +5,7 @@ import { createMemoryRouter, Link, Outlet, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { serverOrigin } from "@/api/apiClient";
 import { apiUrl, okAnswer, setupMswServer } from "@/test/msw";
-import CourseDetail, { brochureUrl, enquiryLink, syllabusOf } from "./CourseDetail";
+import CourseDetail, { brochureUrl, enquiryLink, longestWordEms, syllabusOf } from "./CourseDetail";
 
 const server = setupMswServer();
 afterEach(() => {
@@ -70,6 +70,42 @@ describe("course page helpers", () => {
     const link = new URL(enquiryLink("C++ & DSA"), "http://x");
     expect(link.searchParams.get("course")).toBe("C++ & DSA");
     expect(link.searchParams.get("type")).toBe("student");
+  });
+});
+
+describe("the four fact tiles", () => {
+  // a tile's inner width at 390 px: four tiles with 8 px gaps inside 16 px padding, less p-3 and the border
+  const inner = (390 - 32 - 24) / 4 - 26;
+
+  // widths in ems of bold words as Chromium draws them in the app's font
+  it.each([
+    ["Advanced Diploma", 5.515],
+    ["Certification", 6.955],
+    ["12th pass", 2.582],
+    ["12 months", 4.226],
+  ])("the longest word of %s stays inside its tile at 390 px (or may break)", (text, drawnEms) => {
+    const fontPx = Math.min(12, Math.max(10, inner / longestWordEms(text)));
+    const fits = fontPx * drawnEms <= inner;
+    // only a word too long even at 10 px is broken, and only then is it allowed to be
+    expect(fits || fontPx === 10).toBe(true);
+  });
+
+  it("the award tile holds the whole award, sized by its longest word and free to wrap", async () => {
+    server.use(
+      http.get(apiUrl("/public/courses/7"), () =>
+        okAnswer({ ...full, award: "Advanced Diploma", eligibility: "12th pass" }),
+      ),
+    );
+    mount();
+    const value = await screen.findByText("Advanced Diploma");
+    expect(value.className).toMatch(/\[overflow-wrap:anywhere\]/);
+    expect(value.className).toMatch(/text-\[length:clamp\([^\]]*cqw/);
+    expect(value.className).not.toMatch(/truncate|line-clamp|whitespace-nowrap/);
+    expect(value.parentElement?.className).toContain("@container");
+    expect(Number(value.style.getPropertyValue("--fact-ems"))).toBeCloseTo(longestWordEms("Advanced"), 2);
+    expect(screen.getByText("12th pass").style.getPropertyValue("--fact-ems")).toBe(
+      longestWordEms("pass").toFixed(2),
+    );
   });
 });
 

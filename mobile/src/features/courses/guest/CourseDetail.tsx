@@ -13,7 +13,7 @@ import {
   Star,
   Users,
 } from "lucide-react";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { Link, useNavigate, useParams } from "react-router";
 import { absoluteUrl, serverOrigin } from "@/api/apiClient";
 import { ErrorState, LoadingState, StatTile } from "@/ui";
@@ -40,9 +40,30 @@ export const enquiryLink = (name: string) =>
   `/explore/enquiry?type=student&course=${encodeURIComponent(name)}`;
 export const admissionLink = (id: number | string) => `/explore/admission?course=${id}`;
 
-/** A tile's value that wraps: eligibility and award are short phrases, not figures. */
-function Fact({ children }: { children: ReactNode }) {
-  return <span className="line-clamp-2 block whitespace-normal text-xs leading-tight">{children}</span>;
+/** Width of a bold letter, in ems, a little above the widest lower-case ones. */
+const LETTER_EMS = 0.7;
+
+/** How many ems the longest word of a tile's value takes: it sets the value's size, so no word runs out of the tile. */
+export function longestWordEms(text: string): number {
+  const longest = Math.max(1, ...text.split(/\s+/).map((w) => w.length));
+  return longest * LETTER_EMS;
+}
+
+/**
+ * A tile's value that wraps: eligibility and award are short phrases, not figures. Four tiles
+ * share a row, so a long word ("Advanced") shrinks the value down to 10 px, and past that breaks.
+ */
+function Fact({ children }: { children?: string | number }) {
+  return (
+    <span className="@container block">
+      <span
+        className="block whitespace-normal text-[length:clamp(0.625rem,calc(100cqw/var(--fact-ems)),0.75rem)] leading-tight [overflow-wrap:anywhere]"
+        style={{ "--fact-ems": longestWordEms(String(children ?? "")).toFixed(2) } as CSSProperties}
+      >
+        {children}
+      </span>
+    </span>
+  );
 }
 
 function DetailSection({ title, children }: { title: string; children?: ReactNode }) {
