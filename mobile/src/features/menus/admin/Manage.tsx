@@ -17,9 +17,7 @@ export default function Manage() {
           </span>
           <span className="min-w-0 flex-1">
             <span className="block font-bold">All Admin Tools</span>
-            <span className="block truncate text-violet-50 text-xs">
-              Every module — native + secure web access
-            </span>
+            <span className="block text-violet-50 text-xs">Every module — native + secure web access</span>
           </span>
           <ChevronRight size={18} className="shrink-0" />
         </Link>

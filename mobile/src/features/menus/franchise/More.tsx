@@ -29,9 +29,7 @@ export default function More() {
           </span>
           <span className="min-w-0 flex-1">
             <span className="block font-bold">All Center Tools</span>
-            <span className="block truncate text-emerald-50 text-xs">
-              Every module — native + secure web access
-            </span>
+            <span className="block text-emerald-50 text-xs">Every module — native + secure web access</span>
           </span>
           <ChevronRight size={18} className="shrink-0" />
         </Link>
