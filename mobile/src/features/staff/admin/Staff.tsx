@@ -28,8 +28,11 @@ export default function Staff() {
               <div className="flex items-center gap-3">
                 <Avatar src={m.photo ? absoluteUrl(m.photo) : null} name={m.name} />
                 <div className="min-w-0 flex-1">
-                  <div className="flex items-center gap-2">
-                    <p className="min-w-0 truncate font-semibold text-slate-900 dark:text-white">{m.name}</p>
+                  {/* the chip goes under a name too long to share its line; the name is never cut */}
+                  <div className="flex flex-wrap items-center gap-x-2 gap-y-0.5">
+                    <p className="min-w-0 break-words font-semibold text-slate-900 dark:text-white">
+                      {m.name}
+                    </p>
                     <Chip color={m.is_active ? "green" : "slate"}>{m.is_active ? "active" : "inactive"}</Chip>
                   </div>
                   <p className="truncate text-slate-500 text-xs dark:text-slate-400">
