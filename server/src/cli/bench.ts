@@ -138,17 +138,19 @@ async function measure(url: string, headers: Headers, connections: number, durat
   // requests the server still holds when the run ends are dropped by the client but still served:
   // let them drain, so the next run starts on an idle server
   await new Promise((resolve) => setTimeout(resolve, 300));
+  // nothing came back within the run: every answer took longer than the run itself
+  const none = result.requests.total === 0;
   return {
-    p50: result.latency.p50,
-    p99: result.latency.p99,
+    p50: none ? Number.POSITIVE_INFINITY : result.latency.p50,
+    p99: none ? Number.POSITIVE_INFINITY : result.latency.p99,
     perSecond: result.requests.average,
-    // a run in which nothing came back is a failure too
-    failed: result.non2xx + result.errors + result.timeouts + (result.requests.total === 0 ? 1 : 0),
+    failed: result.non2xx + result.errors + result.timeouts,
   };
 }
 
 // autocannon counts whole milliseconds
-const ms = (value: number) => (value < 1 ? "<1" : String(value));
+const ms = (value: number) =>
+  value === Number.POSITIVE_INFINITY ? `>${seconds * 1000}` : value < 1 ? "<1" : String(value);
 const mb = (bytes: number) => `${Math.round(bytes / 1024 / 1024)} MB`;
 
 function printTable(rows: Row[], bare: Map<number, Level>, ratioLevel: number): string[] {
@@ -165,11 +167,12 @@ function printTable(rows: Row[], bare: Map<number, Level>, ratioLevel: number): 
     const notes: string[] = [];
     const cells = levels.flatMap((c) => {
       const level = row.levels.get(c) as Level;
-      if (level.failed) notes.push(`${level.failed} failed or none answered at ${c}`);
+      if (level.failed) notes.push(`${level.failed} failed at ${c}`);
+      if (level.p99 === Number.POSITIVE_INFINITY) notes.push(`no answer within ${seconds} s at ${c}`);
       const missed = c === goal.connections && level.p99 > goal.p99Ms;
       if (missed) {
         notes.push(`MISS p99 > ${goal.p99Ms} ms`);
-        misses.push(`${row.target.label}: p99 ${level.p99} ms at ${c} connections`);
+        misses.push(`${row.target.label}: p99 ${ms(level.p99)} ms at ${c} connections`);
       }
       return [ms(level.p50), `${ms(level.p99)}${missed ? "!" : ""}`];
     });
