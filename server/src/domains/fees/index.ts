@@ -3,6 +3,7 @@ import { seedDeskPayments } from "./deskSeed";
 import * as m0030 from "./migrations/0030_fees";
 import * as m0341 from "./migrations/0341_fees";
 import * as m0345 from "./migrations/0345_fees";
+import * as m0346 from "./migrations/0346_fee_payments_recent";
 import feeDeskRoutes from "./routes/desk";
 import franchiseFeeRoutes from "./routes/franchise";
 import { withFeeReceipts } from "./routes/receipts";
@@ -12,7 +13,12 @@ import { seedFees } from "./seed";
 export const feesDomain: Domain = {
   name: "fees",
   routes: [withFeeReceipts(studentFeeRoutes), franchiseFeeRoutes, feeDeskRoutes],
-  migrations: { "0030_fees": m0030, "0341_fees": m0341, "0345_fees": m0345 },
+  migrations: {
+    "0030_fees": m0030,
+    "0341_fees": m0341,
+    "0345_fees": m0345,
+    "0346_fee_payments_recent": m0346,
+  },
   seed: async (db, ctx) => {
     await seedFees(db, ctx);
     await seedDeskPayments(db, ctx);
