@@ -158,6 +158,23 @@ describe("Attendance", () => {
     );
   });
 
+  it("offers no day after today and takes none typed past the limit", async () => {
+    const calls = serve(() => [row(1)]);
+    const user = userEvent.setup();
+    await user.selectOptions(await mount(), "1");
+    await screen.findByText("Student 1");
+    const field = document.querySelector('input[type="date"]') as HTMLInputElement;
+    expect(field.max).toBe(today);
+    const [y, m, d] = today.split("-").map(Number);
+    for (const later of [localToday(new Date(y, m - 1, d + 1)), localToday(new Date(y + 1, 0, 1))]) {
+      await user.clear(field);
+      await user.type(field, later);
+    }
+    await new Promise((r) => setTimeout(r, 50));
+    expect(calls.reads.map((read) => read.split("@")[1]).filter((day) => day > today)).toEqual([]);
+    expect(field.value > today).toBe(false);
+  });
+
   it("applies only the answer for the batch now chosen", async () => {
     serve(async (batch) => {
       if (batch === "1") {

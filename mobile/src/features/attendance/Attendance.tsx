@@ -148,6 +148,8 @@ export default function Attendance() {
     load(value, date);
   };
   const chooseDate = (value: string) => {
+    // marks are for days that have begun: a later day typed past the picker's limit is not taken
+    if (value > localToday()) return;
     setDate(value);
     if (batchId) load(batchId, value);
   };
@@ -198,7 +200,12 @@ export default function Attendance() {
           </SelectInput>
         </Field>
         <Field label="Date">
-          <TextInput type="date" value={date} onChange={(e) => chooseDate(e.target.value)} />
+          <TextInput
+            type="date"
+            value={date}
+            max={localToday()}
+            onChange={(e) => chooseDate(e.target.value)}
+          />
         </Field>
         {success && <p className="font-medium text-emerald-600 text-sm dark:text-emerald-400">{success}</p>}
         {error && (
