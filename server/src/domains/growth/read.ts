@@ -39,6 +39,8 @@ export async function referredStudents(db: Db, centerId: number, timeZone: strin
     .innerJoin("students", "students.id", "leads.student_id")
     .where("leads.center_id", "=", centerId)
     .where("leads.source", "=", "referral")
+    // the join implies it; written out, it lets the planner use the index of admitted referrals
+    .where("leads.student_id", "is not", null)
     .where("students.center_id", "=", centerId);
   const [count, rows] = await Promise.all([
     referred

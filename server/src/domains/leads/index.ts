@@ -5,6 +5,7 @@ import * as m0301 from "./migrations/0301_leads_student_link";
 import * as m0302 from "./migrations/0302_leads_recent_index";
 import * as m0303 from "./migrations/0303_leads_trigram";
 import * as m0304 from "./migrations/0304_leads_search_table";
+import * as m0305 from "./migrations/0305_leads_referred_students";
 import leadRoutes from "./routes";
 import franchiseLeadRoutes from "./routes/franchise";
 import { seedLeads } from "./seed";
@@ -19,6 +20,7 @@ export const leadsDomain: Domain = {
     "0302_leads_recent_index": m0302,
     "0303_leads_trigram": m0303,
     "0304_leads_search_table": m0304,
+    "0305_leads_referred_students": m0305,
   },
   seed: seedLeads,
 };

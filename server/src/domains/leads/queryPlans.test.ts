@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../../db/connection";
 import { queryPlans } from "../../test/queryPlans";
 import { createTestApp, type TestApp } from "../../test/testApp";
+import { referredStudents } from "../growth/read";
 import { adminLeadPage } from "./admin/read";
 import { seedBenchLeads } from "./bench";
 import { searchLeads } from "./list";
@@ -129,6 +130,15 @@ describe.skipIf(onPostgres)("on SQLite", () => {
     expect(searches.map((p) => /count\(\*\)/.test(p.sql))).toEqual([false, true]);
     for (const { sql, plan } of searches) {
       expect(plan, sql).toMatch(/SEARCH leads USING INTEGER PRIMARY KEY[\s\S]*VIRTUAL TABLE/);
+    }
+  });
+
+  it("the center's referrals start from the index of admitted referral leads", async () => {
+    // a tenth of the older leads are referrals, none admitted
+    const plans = await queryPlans(t.db, (db) => referredStudents(db, t.fixture.center.id, "UTC"));
+    expect(plans).toHaveLength(2);
+    for (const { sql, plan } of plans) {
+      expect(plan, sql).toMatch(/leads USING (COVERING )?INDEX leads_referred_student_idx/);
     }
   });
 
