@@ -37,7 +37,7 @@ test("the owner requests a recharge, head office approves it, the wallet shows t
   await page.reload();
   const balance = (before.balance + 2750).toLocaleString("en-IN");
   await expect(page.getByText(`₹${balance}`, { exact: true })).toBeVisible();
-  await expect(page.getByText(new RegExp(`Wallet recharge \\(upi ref ${reference}\\)`))).toBeVisible();
+  await expect(page.getByText(new RegExp(`Wallet recharge by UPI \\(ref ${reference}\\)`))).toBeVisible();
   await expect(page.getByText("+₹2,750")).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("wallet.png"), fullPage: true });
 });

@@ -59,7 +59,7 @@ function TransactionRow({ line }: { line: WalletTransaction }) {
         <Icon size={18} />
       </span>
       <div className="min-w-0 flex-1">
-        <p className="truncate font-semibold text-slate-900 text-sm dark:text-white">
+        <p className="line-clamp-2 break-words font-semibold text-slate-900 text-sm dark:text-white">
           {line.description || line.type}
         </p>
         <p className="text-slate-500 text-xs dark:text-slate-400">{line.date}</p>

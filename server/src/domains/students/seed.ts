@@ -1,7 +1,8 @@
 // More students for centers 2 and 3, so that every center's register runs to several list pages
-// (the foundation gives center 1 forty-two). Enrollment IDs ORVA2025001 onwards; fixed data.
+// (the foundation gives center 1 forty-two). Enrollment IDs ORVA2025001 onwards; admission days relative to the seed day.
 import type { Kysely } from "kysely";
 import type { Database } from "../../db/connection";
+import { daysBefore, demoAdmissionDay } from "../seedKit";
 import type { SeedContext } from "../types";
 
 /** Students added per center, by center code: with the foundation's, 45 each. */
@@ -69,7 +70,7 @@ export async function seedStudents(db: Kysely<Database>, ctx: SeedContext): Prom
       .executeTakeFirstOrThrow();
     const batches = await db
       .selectFrom("batches")
-      .select(["id", "course_id"])
+      .select(["id", "course_id", "start_date"])
       .where("center_id", "=", center.id)
       .orderBy("id")
       .execute();
@@ -78,6 +79,8 @@ export async function seedStudents(db: Kysely<Database>, ctx: SeedContext): Prom
       const first = firstNames[n % firstNames.length];
       const last = lastNames[(n * 5) % lastNames.length];
       const batch = batches[i % batches.length];
+      const status = statuses[n % statuses.length];
+      const began = batch?.start_date ? daysBefore(ctx, batch.start_date) : 150;
       return {
         enrollment_id: `ORVA2025${String(n).padStart(3, "0")}`,
         center_id: center.id,
@@ -98,8 +101,13 @@ export async function seedStudents(db: Kysely<Database>, ctx: SeedContext): Prom
         gender: femaleNames.has(first) ? "female" : "male",
         qualification: qualifications[n % qualifications.length],
         occupation: null,
-        admission_date: `2025-${String((n % 6) + 6).padStart(2, "0")}-${String((n % 25) + 1).padStart(2, "0")}`,
-        status: statuses[n % statuses.length],
+        admission_date: demoAdmissionDay(ctx, {
+          position: i,
+          count,
+          recent: 2,
+          startedDaysAgo: status === "completed" ? began + 200 : began,
+        }),
+        status,
         account_status: "active" as const,
         password_hash: passwordHash,
         created_at: stamp,
