@@ -136,8 +136,8 @@ function startServer(mode: "app" | "bare", env: NodeJS.ProcessEnv): Promise<Serv
 async function measure(url: string, headers: Headers, connections: number, duration: number): Promise<Level> {
   const result = await autocannon({ url, headers, connections, pipelining: 1, duration });
   // requests the server still holds when the run ends are dropped by the client but still served:
-  // let them drain, so the next run starts on an idle server
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  // one more request waits behind them, so the next run starts on an idle server
+  await (await fetch(url, { headers })).arrayBuffer();
   // nothing came back within the run: every answer took longer than the run itself
   const none = result.requests.total === 0;
   return {
