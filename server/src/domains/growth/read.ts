@@ -81,10 +81,11 @@ export async function referredStudents(db: Db, centerId: number, timeZone: strin
 export async function admissionStats(db: Db, centerId: number, today: string): Promise<AdmissionStats> {
   const monthStart = `${today.slice(0, 7)}-01`;
   const [standing, month, leads] = await Promise.all([
-    // the (center, status) index answers this without reading a student row
+    // the counts the database keeps per center, course and status: a few rows, where counting
+    // the students walks every one of the center's
     db
-      .selectFrom("students")
-      .select((eb) => ["status", eb.fn.countAll<number | string>().as("n")])
+      .selectFrom("student_counts")
+      .select((eb) => ["status", eb.fn.sum<number | string>("n").as("n")])
       .where("center_id", "=", centerId)
       .groupBy("status")
       .execute(),
