@@ -20,10 +20,11 @@ export async function centerReport(db: Db, centerId: number, today: string): Pro
   const batches = await batchOptions(db, centerId);
   const batchIds = batches.map((b) => b.id);
   const [standing, inBatches, collected, pending, thisMonth, marks] = await Promise.all([
-    // the (center, status) index answers this without reading a student row
+    // the counts the database keeps per center, course and status: a few rows, where counting
+    // the students walks every one of the center's
     db
-      .selectFrom("students")
-      .select((eb) => ["status", eb.fn.countAll<number | string>().as("n")])
+      .selectFrom("student_counts")
+      .select((eb) => ["status", eb.fn.sum<number | string>("n").as("n")])
       .where("center_id", "=", centerId)
       .groupBy("status")
       .execute(),
