@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense } from "react";
+import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense, useMemo } from "react";
 import { matchPath, Navigate, Outlet, type RouteObject, useLocation, useRoutes } from "react-router";
 import { readSession, useSession } from "@/api/session";
 import { LoadingState } from "@/ui/basics";
@@ -26,6 +26,12 @@ interface LazyEntry {
 // biome-ignore lint/suspicious/noExplicitAny: as above
 const lazyModules = new Map<() => Promise<any>, LazyEntry>();
 
+// Modules in place (fetched ahead by prefetchFirstScreen, or loaded once): rendered at once rather
+// than through `lazy`, which would show the loading state for a moment and hold the screen back
+// while React paces the swap.
+// biome-ignore lint/suspicious/noExplicitAny: as above
+const readyModules = new Map<() => Promise<any>, ComponentType<any>>();
+
 export function lazyModule<P>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): LazyExoticComponent<ComponentType<P>> {
@@ -33,10 +39,17 @@ export function lazyModule<P>(
   if (!entry) {
     const fresh: LazyEntry = {
       module: lazy(() =>
-        load().catch((error: unknown) => {
-          fresh.failed = true;
-          throw error;
-        }),
+        load().then(
+          (m) => {
+            // the next mount renders it at once
+            readyModules.set(load, m.default);
+            return m;
+          },
+          (error: unknown) => {
+            fresh.failed = true;
+            throw error;
+          },
+        ),
       ),
       failed: false,
     };
@@ -55,8 +68,19 @@ export function forgetFailedModules(): void {
   for (const [load, entry] of lazyModules) if (entry.failed) lazyModules.delete(load);
 }
 
+function fetchAhead<P>(load: () => Promise<{ default: ComponentType<P> }>): Promise<void> {
+  return load().then((m) => {
+    readyModules.set(load, m.default);
+  });
+}
+
+/** The module's screen: at once when it is in place, else lazily; chosen once per mount. */
+function useScreen<P>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+  return useMemo(() => readyModules.get(load) ?? lazyModule(load), [load]);
+}
+
 function LazyScreen({ load }: { load: LoadScreen }) {
-  const Screen = lazyModule(load);
+  const Screen = useScreen(load);
   return <Screen />;
 }
 
@@ -91,7 +115,7 @@ export function FallbackRoute() {
 const loadFrame = () => import("./frames/PortalFrame");
 
 function PortalFrame({ portal }: { portal: PortalName }) {
-  const Frame = lazyModule(loadFrame);
+  const Frame = useScreen(loadFrame);
   return <Frame portal={portal} />;
 }
 
@@ -113,8 +137,10 @@ const portalTables: Record<PortalName, () => Promise<PortalRoutes>> = {
 };
 
 function portalScreens(portal: PortalName): () => Promise<ScreenModule> {
-  return () =>
-    portalTables[portal]().then((routes) => {
+  // one module per portal however often it is asked for, so its screen keeps one identity
+  let held: Promise<ScreenModule> | undefined;
+  return () => {
+    held ??= portalTables[portal]().then((routes) => {
       const screens = portalTree(routes, portal);
       // the guard inside, so a path the portal does not have falls back exactly as at the root
       const tree: RouteObject[] = [
@@ -129,6 +155,12 @@ function portalScreens(portal: PortalName): () => Promise<ScreenModule> {
         },
       };
     });
+    // a failed fetch is tried afresh next time
+    held.catch(() => {
+      held = undefined;
+    });
+    return held;
+  };
 }
 
 // one load per portal, so `lazyModule` keeps one module for each
@@ -156,10 +188,19 @@ export function isBackRoot(path: string): boolean {
 export function prefetchFirstScreen(path: string): void {
   const [first = "", ...rest] = path.split("/").filter(Boolean);
   const role = readSession()?.role;
+  const ahead = (load: LoadScreen): void => {
+    fetchAhead(load).catch(() => {});
+  };
   // the splash leads on to a portal after a moment: both come now
-  if (first === "") void loadSplash().catch(() => {});
-  if (first === "login") return void loadLogin().catch(() => {});
-  if (first === "welcome" && appVariant === "all") return void loadWelcome().catch(() => {});
+  if (first === "") ahead(loadSplash);
+  if (first === "login") {
+    ahead(loadLogin);
+    return;
+  }
+  if (first === "welcome" && appVariant === "all") {
+    ahead(loadWelcome);
+    return;
+  }
   let portal: PortalName | undefined;
   if (first === "explore") portal = "explore";
   else if (first === "" || first === role) portal = role ?? (appVariant === "all" ? "explore" : undefined);
@@ -167,9 +208,13 @@ export function prefetchFirstScreen(path: string): void {
   const below = first === "" ? "/" : `/${rest.join("/")}`;
   const matches = (r: ScreenRow) => ("index" in r ? below === "/" : matchPath(r.path, below) !== null);
   // most of a portal's screens sit in its frame: it comes beside the table
-  void loadFrame().catch(() => {});
+  fetchAhead(loadFrame).catch(() => {});
+  ahead(portalLoads[portal]);
   portalTables[portal]()
-    .then((routes) => [...routes.framed, ...routes.full].find(matches)?.load())
+    .then((routes) => {
+      const row = [...routes.framed, ...routes.full].find(matches);
+      if (row) ahead(row.load);
+    })
     .catch(() => {});
 }
 
