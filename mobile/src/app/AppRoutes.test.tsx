@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { Suspense } from "react";
+import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { renderApp, storeSession } from "@/test/renderApp";
 import { forgetFailedModules, lazyModule } from "./AppRoutes";
@@ -68,6 +69,39 @@ describe("guards and fallback, all-in-one build", () => {
     const signOut = await screen.findByRole("button", { name: /Sign Out/ }, { timeout: 5000 });
     await act(async () => signOut.click());
     await waitFor(() => expect(app.location()).toBe("/login?role=staff"));
+  });
+});
+
+describe("the first screen fetched ahead", () => {
+  it("opens without the loading state once its table, frame and screen are in", async () => {
+    storeSession("student");
+    vi.resetModules();
+    const { AppRoutes, appRoutes, prefetchFirstScreen } = await import("./AppRoutes");
+    const { SessionProvider } = await import("@/api/session");
+    // the student's table, the frame and the home: fetched before anything renders
+    await prefetchFirstScreen("/student");
+    const seen: string[] = [];
+    const watch = new MutationObserver(() => {
+      if (screen.queryByTestId("route-loading")) seen.push("loading");
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    const router = createMemoryRouter(
+      [
+        {
+          element: (
+            <SessionProvider>
+              <AppRoutes />
+            </SessionProvider>
+          ),
+          children: appRoutes,
+        },
+      ],
+      { initialEntries: ["/student"] },
+    );
+    render(<RouterProvider router={router} />);
+    expect(await screen.findByText("Welcome back,")).toBeTruthy();
+    watch.disconnect();
+    expect(seen).toEqual([]);
   });
 });
 

@@ -26,9 +26,9 @@ interface LazyEntry {
 // biome-ignore lint/suspicious/noExplicitAny: as above
 const lazyModules = new Map<() => Promise<any>, LazyEntry>();
 
-// Modules in place (fetched ahead by prefetchFirstScreen, or loaded once): rendered at once rather
-// than through `lazy`, which would show the loading state for a moment and hold the screen back
-// while React paces the swap.
+// Modules fetched ahead (prefetchFirstScreen) and in place: rendered at once rather than through
+// a fresh `lazy`, which would show the loading state for a moment and hold the screen back while
+// React paces the swap.
 // biome-ignore lint/suspicious/noExplicitAny: as above
 const readyModules = new Map<() => Promise<any>, ComponentType<any>>();
 
@@ -39,17 +39,10 @@ export function lazyModule<P>(
   if (!entry) {
     const fresh: LazyEntry = {
       module: lazy(() =>
-        load().then(
-          (m) => {
-            // the next mount renders it at once
-            readyModules.set(load, m.default);
-            return m;
-          },
-          (error: unknown) => {
-            fresh.failed = true;
-            throw error;
-          },
-        ),
+        load().catch((error: unknown) => {
+          fresh.failed = true;
+          throw error;
+        }),
       ),
       failed: false,
     };
@@ -184,44 +177,42 @@ export function isBackRoot(path: string): boolean {
   return isUserRole(role) && isPortalEnabled(role);
 }
 
-/** The screen a path opens, fetched while the gate still waits for the server's settings. */
-export function prefetchFirstScreen(path: string): void {
+/**
+ * The screen a path opens, fetched while the gate still waits for the server's settings; settles
+ * when every fetch has (a failed one is simply fetched again by its route).
+ */
+export function prefetchFirstScreen(path: string): Promise<void> {
   const [first = "", ...rest] = path.split("/").filter(Boolean);
   const role = readSession()?.role;
-  const ahead = (load: LoadScreen): void => {
-    fetchAhead(load).catch(() => {});
-  };
+  const fetches: Promise<void>[] = [];
+  const ahead = (load: LoadScreen) => fetches.push(fetchAhead(load));
+  const settled = () => Promise.allSettled(fetches).then(() => {});
   // the splash leads on to a portal after a moment: both come now
   if (first === "") ahead(loadSplash);
-  if (first === "login") {
-    ahead(loadLogin);
-    return;
-  }
-  if (first === "welcome" && appVariant === "all") {
-    ahead(loadWelcome);
-    return;
-  }
+  if (first === "login") ahead(loadLogin);
+  if (first === "welcome" && appVariant === "all") ahead(loadWelcome);
   let portal: PortalName | undefined;
   if (first === "explore") portal = "explore";
   else if (first === "" || first === role) portal = role ?? (appVariant === "all" ? "explore" : undefined);
-  if (!portal || (portal !== "explore" && !isPortalEnabled(portal))) return;
+  if (!portal || (portal !== "explore" && !isPortalEnabled(portal))) return settled();
   const below = first === "" ? "/" : `/${rest.join("/")}`;
   const matches = (r: ScreenRow) => ("index" in r ? below === "/" : matchPath(r.path, below) !== null);
   // most of a portal's screens sit in its frame: it comes beside the table
-  fetchAhead(loadFrame).catch(() => {});
+  fetches.push(fetchAhead(loadFrame));
   ahead(portalLoads[portal]);
-  portalTables[portal]()
-    .then((routes) => {
+  fetches.push(
+    portalTables[portal]().then((routes) => {
       const row = [...routes.framed, ...routes.full].find(matches);
-      if (row) ahead(row.load);
-    })
-    .catch(() => {});
+      if (row) return fetchAhead(row.load);
+    }),
+  );
+  return settled();
 }
 
 if (import.meta.env.PROD && typeof window !== "undefined") {
   const base = import.meta.env.BASE_URL.replace(/\/+$/, "");
   const { pathname } = window.location;
-  prefetchFirstScreen(pathname.startsWith(base) ? pathname.slice(base.length) : pathname);
+  void prefetchFirstScreen(pathname.startsWith(base) ? pathname.slice(base.length) : pathname);
 }
 
 /** The one route table; a portal the build leaves out is simply not in it. */
@@ -247,7 +238,13 @@ export function AppRoutes() {
     <>
       <RouteProgressBar />
       <ErrorBoundary resetKey={pathname} onReset={forgetFailedModules}>
-        <Suspense fallback={<LoadingState />}>
+        <Suspense
+          fallback={
+            <div data-testid="route-loading">
+              <LoadingState />
+            </div>
+          }
+        >
           <Outlet />
         </Suspense>
       </ErrorBoundary>
