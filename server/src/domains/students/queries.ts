@@ -42,7 +42,7 @@ export function enrollmentStartsWith(q: string) {
 }
 
 /** Up to this many matches a text search sorts its matches rather than walk the register in name order. */
-export const FEW_MATCHES = 2000;
+export const FEW_MATCHES = 5000;
 
 /**
  * On PostgreSQL, the number of rows a text search matches when it is at most FEW_MATCHES, else
