@@ -1,5 +1,5 @@
 import { AlertCircle, ArrowLeft, Inbox, type LucideIcon } from "lucide-react";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { Link } from "react-router";
 import { Button, Card } from "./basics";
 import { cx, formatIndianWhole, initials } from "./format";
@@ -172,6 +172,12 @@ const statTones: Record<StatTone, string> = {
   violet: "from-violet-500 to-purple-600",
 };
 
+/** How many characters a figure ends on: its size is set from them, so it fits while counting up. */
+function figureChars(value: unknown): number {
+  const text = typeof value === "number" ? formatIndianWhole(value) : typeof value === "string" ? value : "";
+  return Math.max(2, text.length);
+}
+
 export function StatCard({
   label,
   value,
@@ -185,7 +191,7 @@ export function StatCard({
 }) {
   const gradient = statTones[tone] ?? statTones.blue;
   return (
-    <Card className="relative overflow-hidden transition-transform active:scale-[0.98]">
+    <Card className="@container relative overflow-hidden transition-transform active:scale-[0.98]">
       <span
         className={cx(
           "-top-6 -right-6 pointer-events-none absolute h-20 w-20 rounded-full bg-linear-to-br opacity-10",
@@ -197,7 +203,7 @@ export function StatCard({
         {Icon && (
           <span
             className={cx(
-              "absolute top-0 right-0 grid h-9 w-9 place-items-center rounded-xl bg-linear-to-br text-white",
+              "absolute top-0 right-0 grid h-9 w-9 place-items-center rounded-xl bg-linear-to-br text-white @max-[7.5rem]:static @max-[7.5rem]:mb-1.5 @max-[7.5rem]:h-8 @max-[7.5rem]:w-8",
               gradient,
             )}
           >
@@ -208,12 +214,15 @@ export function StatCard({
         <p
           className={cx(
             "flex min-h-9 items-center text-slate-500 text-xs leading-tight dark:text-slate-400",
-            Icon && "pr-11",
+            Icon && "pr-11 @max-[7.5rem]:min-h-0 @max-[7.5rem]:pr-0",
           )}
         >
           {label}
         </p>
-        <p className="whitespace-nowrap font-bold text-[clamp(1.125rem,5.6vw,1.5rem)] text-slate-900 tabular-nums leading-tight dark:text-white">
+        <p
+          className="font-bold text-[length:clamp(0.75rem,calc(var(--figure-cqw)*1cqw),1.5rem)] text-slate-900 tabular-nums leading-tight [overflow-wrap:anywhere] dark:text-white"
+          style={{ "--figure-cqw": (100 / (figureChars(value) * 0.66)).toFixed(1) } as CSSProperties}
+        >
           {countUpValue(value)}
         </p>
       </div>

@@ -1,15 +1,13 @@
 import type { AdminPayments } from "@orva/contract/payments/admin";
 import { adminPaymentPaths } from "@orva/contract/payments/admin/paths";
 import { Building2, Clock, IndianRupee, Receipt } from "lucide-react";
-import { type CSSProperties, type FormEvent, useState } from "react";
+import { type FormEvent, useState } from "react";
 import { useApi } from "@/api/useApi";
 import {
   Card,
   type ChipColor,
-  countUpValue,
   EmptyState,
   ErrorState,
-  formatIndianWhole,
   formatRupeesDevice,
   LoadingState,
   PageHeader,
@@ -24,27 +22,6 @@ const paymentColors: Record<string, ChipColor> = {
   processing: "blue",
   pending: "amber",
 };
-
-/** Width of a bold figure per character, in ems (a little above the widest digits and "₹"). */
-const FIGURE_EM_PER_CHAR = 0.66;
-/** What a tile spends around its figure: the card's padding and border on both sides (the 34px below). */
-export const TILE_INSET_PX = 34;
-
-/** How many ems a figure of this text may take: its font size is the tile's inner width over it. */
-export const figureEms = (text: string) => Math.max(2, text.length) * FIGURE_EM_PER_CHAR;
-
-// Three tiles share one row down to a 320 px screen: the figure shrinks with its tile (between
-// 12 and 24 px) instead of running out of it, and wraps once it is as small as it goes.
-function TileFigure({ text }: { text: string }) {
-  return (
-    <span
-      className="block whitespace-normal text-[length:clamp(0.75rem,calc((100cqw_-_34px)/var(--figure-ems)),1.5rem)] [overflow-wrap:anywhere]"
-      style={{ "--figure-ems": figureEms(text).toFixed(2) } as CSSProperties}
-    >
-      {countUpValue(text)}
-    </span>
-  );
-}
 
 export function paymentsPath(search: string): string {
   const text = search.trim();
@@ -69,30 +46,14 @@ export default function Payments() {
       <PageHeader title="Payments" />
       <div className="space-y-3 p-4">
         <div className="grid grid-cols-3 gap-2">
-          <div className="@container grid min-w-0">
-            <StatCard
-              label="This Month"
-              value={<TileFigure text={formatRupeesDevice(summary?.collected_month ?? 0)} />}
-              icon={IndianRupee}
-              tone="green"
-            />
-          </div>
-          <div className="@container grid min-w-0">
-            <StatCard
-              label="Txns (mo)"
-              value={<TileFigure text={formatIndianWhole(summary?.count_month ?? 0)} />}
-              icon={Receipt}
-              tone="blue"
-            />
-          </div>
-          <div className="@container grid min-w-0">
-            <StatCard
-              label="Pending"
-              value={<TileFigure text={formatIndianWhole(summary?.pending_count ?? 0)} />}
-              icon={Clock}
-              tone="amber"
-            />
-          </div>
+          <StatCard
+            label="This Month"
+            value={formatRupeesDevice(summary?.collected_month ?? 0)}
+            icon={IndianRupee}
+            tone="green"
+          />
+          <StatCard label="Txns (mo)" value={summary?.count_month ?? 0} icon={Receipt} tone="blue" />
+          <StatCard label="Pending" value={summary?.pending_count ?? 0} icon={Clock} tone="amber" />
         </div>
         <form onSubmit={submit}>
           <SearchInput value={typed} onChange={setTyped} placeholder="Search payer, phone, receipt…" />
