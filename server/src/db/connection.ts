@@ -47,7 +47,9 @@ export function openDatabase(url: string): Db {
     });
     // a connection the database ends while a query or transaction holds it emits on the client, not the pool
     pool.on("connect", (client) => {
-      client.on("error", (err) => process.emitWarning(`PostgreSQL ended a connection in use: ${err.message}`));
+      client.on("error", (err) =>
+        process.emitWarning(`PostgreSQL ended a connection in use: ${err.message}`),
+      );
     });
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }

@@ -1,5 +1,4 @@
 // The lifecycle's fixed rules.
-import { containsPattern } from "../../db/search";
 
 /** The processing fee a re-enrolment takes from the center's wallet, in paise. */
 export const REENROLL_FEE_PAISE = 1_500_00;
