@@ -1,8 +1,7 @@
-import { CompiledQuery, type RootOperationNode, sql } from "kysely";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import type { Db } from "../../db/connection";
 import { addFee, addPayment } from "../../test/builders";
-import { queryPlans } from "../../test/queryPlans";
+import { postgresPlans, queryPlans } from "../../test/queryPlans";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { feeOverview, RECENT_PAYMENTS } from "./desk";
 
@@ -45,32 +44,10 @@ it.skipIf(onPostgres)("the newest payments are read from the index in order, wit
 });
 
 it.skipIf(!onPostgres)("the newest payments walk the index backwards, with no sort", async () => {
-  const seen: Array<{ node: RootOperationNode; queryId: { readonly queryId: string } }> = [];
-  await overview(
-    t.db.withPlugin({
-      transformQuery(args) {
-        if (args.node.kind === "SelectQueryNode") seen.push({ node: args.node, queryId: args.queryId });
-        return args.node;
-      },
-      transformResult: async (args) => args.result,
-    }),
-  );
-  await sql`vacuum analyze fee_payments`.execute(t.db);
-  const recent = seen
-    .map(({ node, queryId }) => t.db.getExecutor().compileQuery(node, queryId))
-    .find((c) => /order by/.test(c.sql));
+  const plans = await postgresPlans(t.db, ["fee_payments"], overview);
+  const recent = plans.find((p) => /order by/.test(p.sql));
   if (!recent) throw new Error("no ordered query");
-  const plan = await t.db.connection().execute(async (conn: Db) => {
-    await sql`set enable_seqscan = off`.execute(conn);
-    try {
-      const explained = await conn.executeQuery<{ "QUERY PLAN": string }>(
-        CompiledQuery.raw(`explain (costs off) ${recent.sql}`, [...recent.parameters]),
-      );
-      return explained.rows.map((r) => r["QUERY PLAN"]).join("\n");
-    } finally {
-      await sql`reset enable_seqscan`.execute(conn);
-    }
-  });
+  const { plan } = recent;
   expect(plan).toMatch(/Index Scan Backward using fee_payments_center_recent_idx/);
   expect(plan).not.toMatch(/Sort/);
 });

@@ -1,7 +1,6 @@
-import { CompiledQuery, type RootOperationNode, sql } from "kysely";
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Db } from "../../db/connection";
-import { queryPlans } from "../../test/queryPlans";
+import { postgresPlans, queryPlans } from "../../test/queryPlans";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { referredStudents } from "../growth/read";
 import { adminLeadPage } from "./admin/read";
@@ -10,44 +9,6 @@ import { searchLeads } from "./list";
 import { insertLead } from "./store";
 
 const onPostgres = Boolean(process.env.ORVA_TEST_DATABASE_URL);
-
-/**
- * PostgreSQL's plans of the SELECTs some code runs, with sequential scans priced out: a table of a
- * few rows is always scanned, so this asks which index would serve the query once it is large. The
- * table is vacuumed first, as autovacuum keeps a settled one, so index-only scans count as such.
- */
-async function postgresPlans(
-  db: Db,
-  run: (db: Db) => Promise<unknown>,
-): Promise<{ sql: string; plan: string }[]> {
-  const seen: Array<{ node: RootOperationNode; queryId: { readonly queryId: string } }> = [];
-  await run(
-    db.withPlugin({
-      transformQuery(args) {
-        if (args.node.kind === "SelectQueryNode") seen.push({ node: args.node, queryId: args.queryId });
-        return args.node;
-      },
-      transformResult: async (args) => args.result,
-    }),
-  );
-  await sql`vacuum analyze leads`.execute(db);
-  return db.connection().execute(async (conn) => {
-    await sql`set enable_seqscan = off`.execute(conn);
-    try {
-      const plans = [];
-      for (const { node, queryId } of seen) {
-        const compiled = db.getExecutor().compileQuery(node, queryId);
-        const explained = await conn.executeQuery<{ "QUERY PLAN": string }>(
-          CompiledQuery.raw(`explain (costs off) ${compiled.sql}`, [...compiled.parameters]),
-        );
-        plans.push({ sql: compiled.sql, plan: explained.rows.map((r) => r["QUERY PLAN"]).join("\n") });
-      }
-      return plans;
-    } finally {
-      await sql`reset enable_seqscan`.execute(conn);
-    }
-  });
-}
 
 // older leads of other names, enough that a plan weighs the indexes as it would for a busy center
 const older = 3000;
@@ -165,7 +126,7 @@ describe.skipIf(!onPostgres)("on PostgreSQL", () => {
     // without the extension the migration leaves the btree search as it is
     if (Number(available.rows[0]?.n) === 0) return;
     const centerId = t.fixture.center.id;
-    const plans = await postgresPlans(t.db, async (db) => {
+    const plans = await postgresPlans(t.db, ["leads"], async (db) => {
       const page = await searchLeads(db, centerId, 1, "plan lead");
       expect(page.total).toBe(21);
       await adminLeadPage(db, 1, "Asia/Kolkata", "plan lead");
@@ -180,7 +141,7 @@ describe.skipIf(!onPostgres)("on PostgreSQL", () => {
   });
 
   it("the whole list is counted from the narrow index alone", async () => {
-    const plans = await postgresPlans(t.db, (db) => searchLeads(db, t.fixture.center.id, 1));
+    const plans = await postgresPlans(t.db, ["leads"], (db) => searchLeads(db, t.fixture.center.id, 1));
     const counts = plans.filter((p) => /count\(\*\)/.test(p.sql));
     expect(counts).toHaveLength(1);
     expect(counts[0].plan).toMatch(/Index Only Scan using leads_center_idx/);

@@ -1,9 +1,8 @@
 import type { StudentStatus } from "@orva/contract";
-import { CompiledQuery, type RootOperationNode, sql } from "kysely";
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Db } from "../../db/connection";
 import { addCenter, addStudent } from "../../test/builders";
-import { queryPlans } from "../../test/queryPlans";
+import { postgresPlans, queryPlans } from "../../test/queryPlans";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { adminStudentList } from "./admin/read";
 import { searchStudents } from "./queries";
@@ -127,40 +126,6 @@ describe("head office's search by enrollment ID", () => {
   });
 });
 
-/**
- * PostgreSQL's plans of the SELECTs some code runs, with sequential scans priced out: a table of a
- * few rows is always scanned, so this asks which index would serve the query once it is large.
- */
-async function postgresPlans(db: Db, run: (db: Db) => Promise<unknown>) {
-  const seen: Array<{ node: RootOperationNode; queryId: { readonly queryId: string } }> = [];
-  await run(
-    db.withPlugin({
-      transformQuery(args) {
-        if (args.node.kind === "SelectQueryNode") seen.push({ node: args.node, queryId: args.queryId });
-        return args.node;
-      },
-      transformResult: async (args) => args.result,
-    }),
-  );
-  await sql`vacuum analyze students`.execute(db);
-  return db.connection().execute(async (conn) => {
-    await sql`set enable_seqscan = off`.execute(conn);
-    try {
-      const plans: Array<{ sql: string; plan: string }> = [];
-      for (const { node, queryId } of seen) {
-        const compiled = db.getExecutor().compileQuery(node, queryId);
-        const explained = await conn.executeQuery<{ "QUERY PLAN": string }>(
-          CompiledQuery.raw(`explain (costs off) ${compiled.sql}`, [...compiled.parameters]),
-        );
-        plans.push({ sql: compiled.sql, plan: explained.rows.map((r) => r["QUERY PLAN"]).join("\n") });
-      }
-      return plans;
-    } finally {
-      await sql`reset enable_seqscan`.execute(conn);
-    }
-  });
-}
-
 describe.skipIf(!onPostgres)("on PostgreSQL, a register at scale", () => {
   let bulk: number;
   beforeAll(async () => {
@@ -204,7 +169,7 @@ describe.skipIf(!onPostgres)("on PostgreSQL, a register at scale", () => {
       select count(*) as n from pg_available_extensions where name = 'pg_trgm'`.execute(t.db);
     // without the extension the migration leaves the btree search as it is
     if (Number(available.rows[0]?.n) === 0) return;
-    const few = await postgresPlans(t.db, (db) =>
+    const few = await postgresPlans(t.db, ["students"], (db) =>
       searchStudents(db, { centerId: bulk, page: 2, q: "student 19" }),
     );
     // the capped count (also the total) and the page; the plugin also sees the count's inner query
@@ -212,12 +177,12 @@ describe.skipIf(!onPostgres)("on PostgreSQL, a register at scale", () => {
     expect(fewReads).toHaveLength(2);
     for (const { sql, plan } of fewReads)
       expect(plan, sql).toMatch(/Bitmap Index Scan on students_search_trigram_idx/);
-    const many = await postgresPlans(t.db, (db) =>
+    const many = await postgresPlans(t.db, ["students"], (db) =>
       searchStudents(db, { centerId: bulk, page: 2, q: "student 1" }),
     );
     const page = many.find((p) => / like /.test(p.sql) && /offset/.test(p.sql));
     expect(page?.plan, page?.sql).toMatch(/Index Scan using students_center_search_idx/);
-    const admin = await postgresPlans(t.db, (db) => adminStudentList(db, "student 1999"));
+    const admin = await postgresPlans(t.db, ["students"], (db) => adminStudentList(db, "student 1999"));
     const list = admin.find((p) => / like /.test(p.sql) && /order by/.test(p.sql));
     expect(list?.plan, list?.sql).toMatch(/Bitmap Index Scan on students_search_trigram_idx/);
   });

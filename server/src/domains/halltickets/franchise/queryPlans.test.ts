@@ -1,8 +1,6 @@
-import { CompiledQuery, type RootOperationNode, sql } from "kysely";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import type { Db } from "../../../db/connection";
 import { addStudent } from "../../../test/builders";
-import { queryPlans } from "../../../test/queryPlans";
+import { postgresPlans, queryPlans } from "../../../test/queryPlans";
 import { createTestApp, type TestApp } from "../../../test/testApp";
 import { centerHallTickets } from "./read";
 
@@ -54,28 +52,9 @@ it.skipIf(onPostgres)("the center's list reads its index by date in order, with 
 });
 
 it.skipIf(!onPostgres)("the center's list walks its index by date backwards, with no sort", async () => {
-  const seen: Array<{ node: RootOperationNode; queryId: { readonly queryId: string } }> = [];
-  const recording = t.db.withPlugin({
-    transformQuery(args) {
-      if (args.node.kind === "SelectQueryNode") seen.push({ node: args.node, queryId: args.queryId });
-      return args.node;
-    },
-    transformResult: async (args) => args.result,
-  });
-  await centerHallTickets(recording, t.fixture.center.id, undefined, "UTC");
-  await sql`vacuum analyze hall_tickets`.execute(t.db);
-  const compiled = t.db.getExecutor().compileQuery(seen[0].node, seen[0].queryId);
-  const plan = await t.db.connection().execute(async (conn: Db) => {
-    await sql`set enable_seqscan = off`.execute(conn);
-    try {
-      const explained = await conn.executeQuery<{ "QUERY PLAN": string }>(
-        CompiledQuery.raw(`explain (costs off) ${compiled.sql}`, [...compiled.parameters]),
-      );
-      return explained.rows.map((r) => r["QUERY PLAN"]).join("\n");
-    } finally {
-      await sql`reset enable_seqscan`.execute(conn);
-    }
-  });
+  const [{ plan }] = await postgresPlans(t.db, ["hall_tickets"], (db) =>
+    centerHallTickets(db, t.fixture.center.id, undefined, "UTC"),
+  );
   expect(plan).toMatch(/Index Scan Backward using hall_tickets_center_recent_idx/);
   expect(plan).not.toMatch(/Sort/);
 });

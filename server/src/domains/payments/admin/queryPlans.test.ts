@@ -1,50 +1,12 @@
-import { CompiledQuery, type RootOperationNode, sql } from "kysely";
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../../../db/connection";
-import { queryPlans } from "../../../test/queryPlans";
+import { postgresPlans, queryPlans } from "../../../test/queryPlans";
 import { createTestApp, type TestApp } from "../../../test/testApp";
 import { seedBenchAdmissionPayments } from "../bench";
 import { adminPayments } from "./read";
 
 const onPostgres = Boolean(process.env.ORVA_TEST_DATABASE_URL);
-
-/**
- * PostgreSQL's plans of the SELECTs some code runs, with sequential scans priced out: a table of a
- * few rows is always scanned, so this asks which index would serve the query once it is large. The
- * table is vacuumed first, as autovacuum keeps a settled one.
- */
-async function postgresPlans(
-  db: Db,
-  run: (db: Db) => Promise<unknown>,
-): Promise<{ sql: string; plan: string }[]> {
-  const seen: Array<{ node: RootOperationNode; queryId: { readonly queryId: string } }> = [];
-  await run(
-    db.withPlugin({
-      transformQuery(args) {
-        if (args.node.kind === "SelectQueryNode") seen.push({ node: args.node, queryId: args.queryId });
-        return args.node;
-      },
-      transformResult: async (args) => args.result,
-    }),
-  );
-  await sql`vacuum analyze admission_payments`.execute(db);
-  return db.connection().execute(async (conn) => {
-    await sql`set enable_seqscan = off`.execute(conn);
-    try {
-      const plans = [];
-      for (const { node, queryId } of seen) {
-        const compiled = db.getExecutor().compileQuery(node, queryId);
-        const explained = await conn.executeQuery<{ "QUERY PLAN": string }>(
-          CompiledQuery.raw(`explain (costs off) ${compiled.sql}`, [...compiled.parameters]),
-        );
-        plans.push({ sql: compiled.sql, plan: explained.rows.map((r) => r["QUERY PLAN"]).join("\n") });
-      }
-      return plans;
-    } finally {
-      await sql`reset enable_seqscan`.execute(conn);
-    }
-  });
-}
 
 const search = (db: Db, text: string) => adminPayments(db, { page: 1, search: text }, "2026-12-15", "UTC");
 const payers = async (text: string) =>
@@ -166,7 +128,7 @@ describe.skipIf(!onPostgres)("on PostgreSQL", () => {
       select count(*) as n from pg_available_extensions where name = 'pg_trgm'`.execute(t.db);
     // without the extension the migration leaves the search reading the rows
     if (Number(available.rows[0]?.n) === 0) return;
-    const plans = await postgresPlans(t.db, (db) => search(db, "rohan"));
+    const plans = await postgresPlans(t.db, ["admission_payments"], (db) => search(db, "rohan"));
     const counts = plans.filter((p) => / like /.test(p.sql) && /count\(\*\)/.test(p.sql));
     expect(counts).toHaveLength(1);
     expect(counts[0].plan).toMatch(/Bitmap Index Scan on admission_payments_search_trigram_idx/);
