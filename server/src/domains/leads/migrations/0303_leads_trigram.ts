@@ -4,23 +4,9 @@
 // this role may not create it) the search keeps walking the btree. SQLite has no such index.
 import { type Kysely, sql } from "kysely";
 import { dialectOf } from "../../../db/connection";
+import { trigramAvailable } from "../../../db/migrationHelpers";
 
 // biome-ignore lint/suspicious/noExplicitAny: migrations see the schema of their own time
-async function trigramAvailable(db: Kysely<any>): Promise<boolean> {
-  const { rows } = await sql<{ ready: boolean }>`
-    select exists (select 1 from pg_extension where extname = 'pg_trgm')
-      or (
-        exists (
-          select 1 from pg_available_extension_versions v
-          where v.name = 'pg_trgm'
-            and (v.trusted or (select rolsuper from pg_roles where rolname = current_user))
-        )
-        and has_database_privilege(current_database(), 'CREATE')
-      ) as ready`.execute(db);
-  return rows[0]?.ready === true;
-}
-
-// biome-ignore lint/suspicious/noExplicitAny: as above
 export async function up(db: Kysely<any>): Promise<void> {
   if (dialectOf(db) !== "postgres" || !(await trigramAvailable(db))) return;
   await sql`create extension if not exists pg_trgm`.execute(db);
