@@ -11,6 +11,7 @@ import type {
 } from "@orva/contract/growth/schemas";
 import type { Db } from "../../db/connection";
 import { addDays, displayDate } from "../../time";
+import { studentCountsBy } from "../students/read";
 
 /** Newest referred students listed; the total counts all of them. */
 export const REFERRAL_LIST_LIMIT = 100;
@@ -81,14 +82,7 @@ export async function referredStudents(db: Db, centerId: number, timeZone: strin
 export async function admissionStats(db: Db, centerId: number, today: string): Promise<AdmissionStats> {
   const monthStart = `${today.slice(0, 7)}-01`;
   const [standing, month, leads] = await Promise.all([
-    // the counts the database keeps per center, course and status: a few rows, where counting
-    // the students walks every one of the center's
-    db
-      .selectFrom("student_counts")
-      .select((eb) => ["status", eb.fn.sum<number | string>("n").as("n")])
-      .where("center_id", "=", centerId)
-      .groupBy("status")
-      .execute(),
+    studentCountsBy(db, "status", centerId),
     db
       .selectFrom("students")
       .select((eb) => eb.fn.countAll<number | string>().as("n"))
@@ -102,12 +96,11 @@ export async function admissionStats(db: Db, centerId: number, today: string): P
       .where("center_id", "=", centerId)
       .executeTakeFirstOrThrow(),
   ]);
-  const byStatus = new Map(standing.map((r) => [r.status, asNumber(r.n)]));
   return {
-    total: standing.reduce((sum, r) => sum + asNumber(r.n), 0),
+    total: [...standing.values()].reduce((sum, n) => sum + n, 0),
     this_month: asNumber(month.n),
-    active: byStatus.get("active") ?? 0,
-    completed: byStatus.get("completed") ?? 0,
+    active: standing.get("active") ?? 0,
+    completed: standing.get("completed") ?? 0,
     leads: asNumber(leads.n),
   };
 }

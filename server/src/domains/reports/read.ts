@@ -7,6 +7,7 @@ import { addDays } from "../../time";
 import { attendancePercent } from "../attendance/read";
 import { batchOptions } from "../batches/read";
 import { collectedPaise, outstandingPaise } from "../fees/read";
+import { studentCountsBy } from "../students/read";
 
 /** Attendance figures cover the marks of this many days, today included. */
 export const ATTENDANCE_DAYS = 30;
@@ -20,14 +21,7 @@ export async function centerReport(db: Db, centerId: number, today: string): Pro
   const batches = await batchOptions(db, centerId);
   const batchIds = batches.map((b) => b.id);
   const [standing, inBatches, collected, pending, thisMonth, marks] = await Promise.all([
-    // the counts the database keeps per center, course and status: a few rows, where counting
-    // the students walks every one of the center's
-    db
-      .selectFrom("student_counts")
-      .select((eb) => ["status", eb.fn.sum<number | string>("n").as("n")])
-      .where("center_id", "=", centerId)
-      .groupBy("status")
-      .execute(),
+    studentCountsBy(db, "status", centerId),
     batchIds.length === 0
       ? Promise.resolve([])
       : db
@@ -51,15 +45,9 @@ export async function centerReport(db: Db, centerId: number, today: string): Pro
       .execute(),
   ]);
 
-  let total = 0;
-  let active = 0;
-  let completed = 0;
-  for (const row of standing) {
-    const n = count(row.n);
-    total += n;
-    if (row.status === "active") active += n;
-    if (row.status === "completed") completed += n;
-  }
+  const total = [...standing.values()].reduce((sum, n) => sum + n, 0);
+  const active = standing.get("active") ?? 0;
+  const completed = standing.get("completed") ?? 0;
   const perBatch = new Map(inBatches.map((r) => [r.batch_id, count(r.n)]));
 
   const allMarks = marks.map((m) => ({ status: m.status, n: count(m.n) }));

@@ -31,6 +31,25 @@ export async function registerCount(db: Db, centerId: number, status?: string): 
   return count((await query.executeTakeFirstOrThrow()).n);
 }
 
+export type StudentCountKey = "center_id" | "course_id" | "status";
+
+/**
+ * The students by one of the kept counts' keys (course 0 is "no course"), of one center or of the
+ * institute: a few rows a center, where counting the students walks every one of them.
+ */
+export async function studentCountsBy<K extends StudentCountKey>(
+  db: Db,
+  key: K,
+  centerId?: number,
+): Promise<Map<K extends "status" ? string : number, number>> {
+  let query = db
+    .selectFrom("student_counts")
+    .select((eb) => [eb.ref(key).as("key"), eb.fn.sum<number | string>("n").as("n")]);
+  if (centerId !== undefined) query = query.where("center_id", "=", centerId);
+  const rows = await query.groupBy(key).execute();
+  return new Map(rows.map((r) => [r.key as K extends "status" ? string : number, count(r.n)]));
+}
+
 /** The center's newest students by when they were added. */
 export function newestStudents(db: Db, centerId: number, limit: number) {
   return db

@@ -3,10 +3,11 @@ import type { AdminCenter } from "@orva/contract";
 import type { Db } from "../../../db/connection";
 import { paiseToRupees } from "../../../money";
 import { displayDate } from "../../../time";
+import { studentCountsBy } from "../../students/read";
 import { walletBalancesPaise } from "../../wallet/read";
 
 export async function adminCenterList(db: Db, timeZone: string): Promise<AdminCenter[]> {
-  const [centers, counts, balances] = await Promise.all([
+  const [centers, students, balances] = await Promise.all([
     db
       .selectFrom("centers")
       .select([
@@ -27,16 +28,9 @@ export async function adminCenterList(db: Db, timeZone: string): Promise<AdminCe
       .orderBy("name")
       .orderBy("id")
       .execute(),
-    // the counts the database keeps per center, course and status: a few rows per center, where
-    // counting the students themselves walks every one of them
-    db
-      .selectFrom("student_counts")
-      .select((eb) => ["center_id", eb.fn.sum<number | string>("n").as("n")])
-      .groupBy("center_id")
-      .execute(),
+    studentCountsBy(db, "center_id"),
     walletBalancesPaise(db),
   ]);
-  const students = new Map(counts.map((c) => [c.center_id, Number(c.n)]));
   return centers.map((c) => ({
     id: c.id,
     name: c.name,

@@ -2,6 +2,7 @@
 import type { AdminCourse } from "@orva/contract";
 import type { Db } from "../../../db/connection";
 import { paiseToRupees } from "../../../money";
+import { studentCountsBy } from "../../students/read";
 
 const courseColumns = ["id", "code", "name", "duration", "fee_paise", "description", "status"] as const;
 
@@ -37,17 +38,11 @@ export async function adminCourseList(db: Db): Promise<AdminCourse[]> {
       .select((eb) => ["course_id", eb.fn.countAll<number | string>().as("n")])
       .groupBy("course_id")
       .execute(),
-    // from the counts the database keeps per center, course and status (course 0 is "no course")
-    db
-      .selectFrom("student_counts")
-      .select((eb) => ["course_id", eb.fn.sum<number | string>("n").as("n")])
-      .where("course_id", "<>", 0)
-      .groupBy("course_id")
-      .execute(),
+    // course 0 ("no course") is no course of the list
+    studentCountsBy(db, "course_id"),
   ]);
   const subjectCounts = new Map(subjects.map((s) => [s.course_id, Number(s.n)]));
-  const studentCounts = new Map(students.map((s) => [s.course_id, Number(s.n)]));
-  return courses.map((c) => toAdminCourse(c, subjectCounts.get(c.id) ?? 0, studentCounts.get(c.id) ?? 0));
+  return courses.map((c) => toAdminCourse(c, subjectCounts.get(c.id) ?? 0, students.get(c.id) ?? 0));
 }
 
 /** A course's subjects in their order; undefined for no such course. */
