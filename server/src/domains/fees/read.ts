@@ -275,6 +275,15 @@ export interface FeeScope {
  * due are summed, so an overpaid item counts 0 instead of lowering the total.
  */
 export async function outstandingPaise(db: Db, scope: FeeScope = {}): Promise<number> {
+  if (scope.studentId === undefined) {
+    // a center's or the institute's: the kept sums, not every open item
+    let kept = db
+      .selectFrom("fee_dues")
+      .select((eb) => eb.fn.sum<number | string | null>("due_paise").as("due"));
+    if (scope.centerId !== undefined) kept = kept.where("center_id", "=", scope.centerId);
+    const row = await kept.executeTakeFirstOrThrow();
+    return Number(row.due ?? 0);
+  }
   let query = db
     .selectFrom("fee_items")
     .select((eb) => eb.fn.sum<number | string | null>(sql`amount_paise - paid_paise`).as("due"));

@@ -61,8 +61,15 @@ export interface CenterPaymentSettingsTable {
   updated_at: string;
 }
 
+/** What each center is still owed over its fee items, kept by triggers on `fee_items`. */
+export interface FeeDuesTable {
+  center_id: number;
+  due_paise: number;
+}
+
 declare module "../../db/connection" {
   interface Database {
+    fee_dues: FeeDuesTable;
     fee_items: FeeItemTable;
     fee_payments: FeePaymentTable;
     center_payment_settings: CenterPaymentSettingsTable;

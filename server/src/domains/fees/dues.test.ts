@@ -1,0 +1,158 @@
+import { sql } from "kysely";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { createTestApp, type TestApp } from "../../test/testApp";
+import { outstandingPaise } from "./read";
+
+let t: TestApp;
+let owner: string;
+beforeAll(async () => {
+  t = await createTestApp({ now: () => new Date("2026-06-15T06:00:00Z") });
+  owner = await t.loginAs("franchise");
+});
+afterAll(() => t.close());
+
+/** The kept dues per center, and the same figure summed over every fee item. */
+async function keptAndReal(): Promise<[string, string]> {
+  const show = (rows: { center_id: number; due: number | string }[]) =>
+    rows
+      .filter((r) => Number(r.due) !== 0)
+      .map((r) => `${r.center_id}=${Number(r.due)}`)
+      .sort()
+      .join(" ");
+  const kept = await sql<{ center_id: number; due: number }>`
+    select center_id, due_paise as due from fee_dues`.execute(t.db);
+  const real = await sql<{ center_id: number; due: number }>`
+    select center_id, sum(case when paid_paise < amount_paise then amount_paise - paid_paise else 0 end) as due
+    from fee_items group by center_id`.execute(t.db);
+  return [show(kept.rows), show(real.rows)];
+}
+
+const addFee = async (studentId: number, centerId: number, paise: number, paid = 0) =>
+  (
+    await t.db
+      .insertInto("fee_items")
+      .values({
+        student_id: studentId,
+        center_id: centerId,
+        title: "Kept dues",
+        amount_paise: paise,
+        paid_paise: paid,
+        due_date: "2026-05-01",
+        created_at: new Date().toISOString(),
+      })
+      .returning("id")
+      .executeTakeFirstOrThrow()
+  ).id;
+
+let first = 0;
+let second = 0;
+const writes: Array<[string, () => Promise<unknown>]> = [
+  ["an open item", async () => (first = await addFee(t.fixture.student.id, t.fixture.center.id, 500_000))],
+  ["a paid item", () => addFee(t.fixture.student.id, t.fixture.center.id, 100_000, 100_000)],
+  [
+    "another center's items in one statement",
+    () =>
+      t.db
+        .insertInto("fee_items")
+        .values(
+          [300_000, 200_000].map((paise) => ({
+            student_id: t.fixture.otherStudent.id,
+            center_id: t.fixture.otherCenter.id,
+            title: "Bulk",
+            amount_paise: paise,
+            due_date: null,
+            created_at: new Date().toISOString(),
+          })),
+        )
+        .execute(),
+  ],
+  [
+    "a desk payment against the open item",
+    async () => {
+      const res = await t.request({
+        method: "POST",
+        url: "/api/mobile/franchise/fees/payment",
+        token: owner,
+        body: {
+          enrollment_id: t.fixture.student.enrollmentId,
+          amount: 1200,
+          mode: "cash",
+          reference: "",
+          remarks: "",
+        },
+      });
+      expect(res.status).toBe(200);
+    },
+  ],
+  [
+    "an overpaid item counts nothing",
+    async () => (second = await addFee(t.fixture.student.id, t.fixture.center.id, 1000, 5000)),
+  ],
+  [
+    "an amount corrected",
+    () => t.db.updateTable("fee_items").set({ amount_paise: 700_000 }).where("id", "=", first).execute(),
+  ],
+  [
+    "an item moved to another center",
+    () =>
+      t.db
+        .updateTable("fee_items")
+        .set({ center_id: t.fixture.otherCenter.id })
+        .where("id", "=", second)
+        .execute(),
+  ],
+  [
+    "every item of a center paid up at once",
+    () =>
+      t.db
+        .updateTable("fee_items")
+        .set((eb) => ({ paid_paise: eb.ref("amount_paise") }))
+        .where("center_id", "=", t.fixture.otherCenter.id)
+        .execute(),
+  ],
+  ["an item deleted", () => t.db.deleteFrom("fee_items").where("id", "=", first).execute()],
+  [
+    "a rolled-back write",
+    () =>
+      t.db
+        .transaction()
+        .execute(async (trx) => {
+          await trx
+            .insertInto("fee_items")
+            .values({
+              student_id: t.fixture.student.id,
+              center_id: t.fixture.center.id,
+              title: "Gone",
+              amount_paise: 9_900,
+              due_date: null,
+              created_at: "x",
+            })
+            .execute();
+          throw new Error("undo");
+        })
+        .catch(() => undefined),
+  ],
+];
+
+it.each(writes)("stays equal to the summed items after %s", async (_label, write) => {
+  await write();
+  const [kept, real] = await keptAndReal();
+  expect(kept).toBe(real);
+});
+
+it("is what the center's and the institute's outstanding figures read", async () => {
+  await addFee(t.fixture.student.id, t.fixture.center.id, 250_000, 50_000);
+  const [, real] = await keptAndReal();
+  const byCenter = Object.fromEntries(
+    real
+      .split(" ")
+      .filter(Boolean)
+      .map((p) => p.split("=").map(Number)),
+  );
+  expect(await outstandingPaise(t.db, { centerId: t.fixture.center.id })).toBe(
+    byCenter[t.fixture.center.id] ?? 0,
+  );
+  const all = Object.values(byCenter).reduce((a: number, b) => a + (b as number), 0);
+  expect(await outstandingPaise(t.db)).toBe(all);
+  expect(all).toBeGreaterThan(0);
+});
