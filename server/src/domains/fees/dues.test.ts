@@ -1,7 +1,7 @@
 import { sql } from "kysely";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { createTestApp, type TestApp } from "../../test/testApp";
-import { outstandingPaise } from "./read";
+import { collectedPaise, outstandingPaise } from "./read";
 
 let t: TestApp;
 let owner: string;
@@ -26,6 +26,75 @@ async function keptAndReal(): Promise<[string, string]> {
     from fee_items group by center_id`.execute(t.db);
   return [show(kept.rows), show(real.rows)];
 }
+
+/** The kept verified money per center and day, and the same summed over every payment. */
+async function collectedKeptAndReal(): Promise<[string, string]> {
+  const show = (rows: { center_id: number; day: string; paid: number | string }[]) =>
+    rows
+      .filter((r) => Number(r.paid) !== 0)
+      .map((r) => `${r.center_id}/${r.day}=${Number(r.paid)}`)
+      .sort()
+      .join(" ");
+  const kept = await sql<{ center_id: number; day: string; paid: number }>`
+    select center_id, day, paid_paise as paid from fee_collected`.execute(t.db);
+  const real = await sql<{ center_id: number; day: string; paid: number }>`
+    select center_id, payment_date as day, sum(amount_paise) as paid from fee_payments
+    where status = 'verified' group by center_id, payment_date`.execute(t.db);
+  return [show(kept.rows), show(real.rows)];
+}
+
+const addPayment = async (status: string, paise: number, day: string) => {
+  if (!payFee) payFee = await addFee(t.fixture.student.id, t.fixture.center.id, 900_000);
+  return (
+    await t.db
+      .insertInto("fee_payments")
+      .values({
+        fee_id: payFee,
+        student_id: t.fixture.student.id,
+        center_id: t.fixture.center.id,
+        amount_paise: paise,
+        source: "student",
+        status,
+        payment_date: day,
+        created_at: new Date().toISOString(),
+      })
+      .returning("id")
+      .executeTakeFirstOrThrow()
+  ).id;
+};
+
+let pending = 0;
+let payFee = 0;
+const payments: Array<[string, () => Promise<unknown>]> = [
+  ["a verified payment", () => addPayment("verified", 40_000, "2026-06-10")],
+  ["a pending one", async () => (pending = await addPayment("pending", 25_000, "2026-06-11"))],
+  [
+    "its verification",
+    () => t.db.updateTable("fee_payments").set({ status: "verified" }).where("id", "=", pending).execute(),
+  ],
+  [
+    "its date corrected",
+    () =>
+      t.db
+        .updateTable("fee_payments")
+        .set({ payment_date: "2026-06-12" })
+        .where("id", "=", pending)
+        .execute(),
+  ],
+  [
+    "its rejection afterwards",
+    () => t.db.updateTable("fee_payments").set({ status: "rejected" }).where("id", "=", pending).execute(),
+  ],
+  [
+    "a verified payment deleted",
+    () =>
+      t.db
+        .deleteFrom("fee_payments")
+        .where("status", "=", "verified")
+        .where("payment_date", "=", "2026-06-10")
+        .execute(),
+  ],
+];
 
 const addFee = async (studentId: number, centerId: number, paise: number, paid = 0) =>
   (
@@ -138,6 +207,38 @@ it.each(writes)("stays equal to the summed items after %s", async (_label, write
   await write();
   const [kept, real] = await keptAndReal();
   expect(kept).toBe(real);
+});
+
+it.each(payments)("verified money per day stays equal to the payments after %s", async (_label, write) => {
+  await write();
+  const [kept, real] = await collectedKeptAndReal();
+  expect(kept).toBe(real);
+});
+
+it("is what the collected figures read, over a range of days", async () => {
+  await addPayment("verified", 10_000, "2026-06-01");
+  await addPayment("verified", 20_000, "2026-06-14");
+  await addPayment("verified", 40_000, "2026-06-20");
+  const center = t.fixture.center.id;
+  const real = async (from: string, to: string) =>
+    Number(
+      (
+        await sql<{ paid: number | null }>`select sum(amount_paise) as paid from fee_payments
+          where status = 'verified' and center_id = ${center} and payment_date between ${from} and ${to}`.execute(
+          t.db,
+        )
+      ).rows[0].paid ?? 0,
+    );
+  for (const [from, to] of [
+    ["2026-06-01", "2026-06-14"],
+    ["2026-06-14", "2026-06-14"],
+    ["2026-06-02", "2026-06-13"],
+  ]) {
+    expect(await collectedPaise(t.db, { centerId: center, from, to })).toBe(await real(from, to));
+  }
+  expect(
+    await collectedPaise(t.db, { centerId: center, from: "2026-06-01", to: "2026-06-14" }),
+  ).toBeGreaterThanOrEqual(30_000);
 });
 
 it("is what the center's and the institute's outstanding figures read", async () => {

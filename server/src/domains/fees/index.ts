@@ -5,6 +5,7 @@ import * as m0341 from "./migrations/0341_fees";
 import * as m0345 from "./migrations/0345_fees";
 import * as m0346 from "./migrations/0346_fee_payments_recent";
 import * as m0347 from "./migrations/0347_fee_dues";
+import * as m0348 from "./migrations/0348_fee_collected";
 import feeDeskRoutes from "./routes/desk";
 import franchiseFeeRoutes from "./routes/franchise";
 import { withFeeReceipts } from "./routes/receipts";
@@ -20,6 +21,7 @@ export const feesDomain: Domain = {
     "0345_fees": m0345,
     "0346_fee_payments_recent": m0346,
     "0347_fee_dues": m0347,
+    "0348_fee_collected": m0348,
   },
   seed: async (db, ctx) => {
     await seedFees(db, ctx);

@@ -298,13 +298,13 @@ export async function collectedPaise(
   db: Db,
   scope: { centerId?: number; from?: string; to?: string } = {},
 ): Promise<number> {
+  // the kept sums per center and day, not every payment
   let query = db
-    .selectFrom("fee_payments")
-    .select((eb) => eb.fn.sum<number | string | null>("amount_paise").as("paid"));
+    .selectFrom("fee_collected")
+    .select((eb) => eb.fn.sum<number | string | null>("paid_paise").as("paid"));
   if (scope.centerId !== undefined) query = query.where("center_id", "=", scope.centerId);
-  query = query.where("status", "=", "verified");
-  if (scope.from !== undefined) query = query.where("payment_date", ">=", scope.from);
-  if (scope.to !== undefined) query = query.where("payment_date", "<=", scope.to);
+  if (scope.from !== undefined) query = query.where("day", ">=", scope.from);
+  if (scope.to !== undefined) query = query.where("day", "<=", scope.to);
   const row = await query.executeTakeFirstOrThrow();
   return Number(row.paid ?? 0);
 }

@@ -67,8 +67,17 @@ export interface FeeDuesTable {
   due_paise: number;
 }
 
+/** Verified money per center and payment day, kept by triggers on `fee_payments`. */
+export interface FeeCollectedTable {
+  center_id: number;
+  /** YYYY-MM-DD, the payment's date. */
+  day: string;
+  paid_paise: number;
+}
+
 declare module "../../db/connection" {
   interface Database {
+    fee_collected: FeeCollectedTable;
     fee_dues: FeeDuesTable;
     fee_items: FeeItemTable;
     fee_payments: FeePaymentTable;
