@@ -38,3 +38,62 @@ export async function trigramAvailable(db: Kysely<any>): Promise<boolean> {
       ) as ready`.execute(db);
   return rows[0]?.ready === true;
 }
+
+/** A table kept by triggers: `<prefix>_insert`, `<prefix>_update`, `<prefix>_delete` on `table`. */
+export interface KeptBy {
+  table: string;
+  prefix: string;
+  /** PostgreSQL's trigger function. */
+  fn: string;
+}
+
+/**
+ * PostgreSQL: one statement-level trigger per event over the statement's changed rows, so a bulk
+ * write moves each kept row once. `move(rows)` is the statement that applies `rows`: `added` (a
+ * select over `new_rows`) on insert, `removed` (over `old_rows`, negated) on delete, both on update.
+ */
+export async function keepByStatementTriggers(
+  // biome-ignore lint/suspicious/noExplicitAny: as above
+  db: Kysely<any>,
+  kept: KeptBy,
+  rows: { added: string; removed: string; move: (rows: string) => string },
+): Promise<void> {
+  const { table, prefix, fn } = kept;
+  await sql
+    .raw(`
+    create function ${fn}() returns trigger language plpgsql as $$
+    begin
+      if tg_op = 'INSERT' then
+        ${rows.move(rows.added)};
+      elsif tg_op = 'DELETE' then
+        ${rows.move(rows.removed)};
+      else
+        ${rows.move(`${rows.added} union all ${rows.removed}`)};
+      end if;
+      return null;
+    end $$`)
+    .execute(db);
+  const events = [
+    ["insert", "referencing new table as new_rows"],
+    ["update", "referencing old table as old_rows new table as new_rows"],
+    ["delete", "referencing old table as old_rows"],
+  ] as const;
+  for (const [event, referencing] of events) {
+    await sql
+      .raw(`create trigger ${prefix}_${event} after ${event} on ${table} ${referencing}
+        for each statement execute function ${fn}()`)
+      .execute(db);
+  }
+}
+
+/** Drops the three triggers (and PostgreSQL's function) of a kept table. */
+// biome-ignore lint/suspicious/noExplicitAny: as above
+export async function dropKeepingTriggers(db: Kysely<any>, kept: KeptBy): Promise<void> {
+  const postgres = dialectOf(db) === "postgres";
+  for (const event of ["insert", "update", "delete"]) {
+    const name = sql.id(`${kept.prefix}_${event}`);
+    if (postgres) await sql`drop trigger ${name} on ${sql.table(kept.table)}`.execute(db);
+    else await sql`drop trigger ${name}`.execute(db);
+  }
+  if (postgres) await sql`drop function ${sql.id(kept.fn)}()`.execute(db);
+}

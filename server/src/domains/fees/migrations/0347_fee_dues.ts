@@ -3,7 +3,7 @@
 // verification, a correction, a seed) moves it in the same transaction.
 import { type Kysely, sql } from "kysely";
 import { dialectOf } from "../../../db/connection";
-import { col } from "../../../db/migrationHelpers";
+import { col, dropKeepingTriggers, type KeptBy, keepByStatementTriggers } from "../../../db/migrationHelpers";
 
 const due = (row: string) =>
   `case when ${row}.paid_paise < ${row}.amount_paise then ${row}.amount_paise - ${row}.paid_paise else 0 end`;
@@ -23,39 +23,21 @@ export async function up(db: Kysely<any>): Promise<void> {
   else await sqliteTriggers(db);
 }
 
-// Statement-level, over the statement's changed rows, written in center order so two writers lock
-// the rows alike.
+const kept: KeptBy = { table: "fee_items", prefix: "fee_items_dues", fn: "fee_dues_move" };
+
+// Written in center order, so two writers lock the rows alike.
 // biome-ignore lint/suspicious/noExplicitAny: as above
 async function postgresTriggers(db: Kysely<any>): Promise<void> {
-  const moved = (from: string) => `
-    insert into fee_dues as d (center_id, due_paise)
-    select center_id, sum(k) from (${from}) m
-    group by center_id having sum(k) <> 0
-    order by center_id
-    on conflict (center_id) do update set due_paise = d.due_paise + excluded.due_paise`;
-  const added = `select n.center_id, ${due("n")} as k from new_rows n`;
-  const removed = `select o.center_id, -(${due("o")}) as k from old_rows o`;
-  await sql
-    .raw(`
-    create function fee_dues_move() returns trigger language plpgsql as $$
-    begin
-      if tg_op = 'INSERT' then
-        ${moved(added)};
-      elsif tg_op = 'DELETE' then
-        ${moved(removed)};
-      else
-        ${moved(`${added} union all ${removed}`)};
-      end if;
-      return null;
-    end $$`)
-    .execute(db);
-  await sql`create trigger fee_items_dues_insert after insert on fee_items referencing new table as new_rows
-    for each statement execute function fee_dues_move()`.execute(db);
-  await sql`create trigger fee_items_dues_update after update on fee_items
-    referencing old table as old_rows new table as new_rows
-    for each statement execute function fee_dues_move()`.execute(db);
-  await sql`create trigger fee_items_dues_delete after delete on fee_items referencing old table as old_rows
-    for each statement execute function fee_dues_move()`.execute(db);
+  await keepByStatementTriggers(db, kept, {
+    added: `select n.center_id, ${due("n")} as k from new_rows n`,
+    removed: `select o.center_id, -(${due("o")}) as k from old_rows o`,
+    move: (from) => `
+      insert into fee_dues as d (center_id, due_paise)
+      select center_id, sum(k) from (${from}) m
+      group by center_id having sum(k) <> 0
+      order by center_id
+      on conflict (center_id) do update set due_paise = d.due_paise + excluded.due_paise`,
+  });
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: as above
@@ -79,10 +61,6 @@ async function sqliteTriggers(db: Kysely<any>): Promise<void> {
 
 // biome-ignore lint/suspicious/noExplicitAny: as above
 export async function down(db: Kysely<any>): Promise<void> {
-  for (const name of ["fee_items_dues_insert", "fee_items_dues_update", "fee_items_dues_delete"]) {
-    if (dialectOf(db) === "postgres") await sql`drop trigger ${sql.id(name)} on fee_items`.execute(db);
-    else await sql`drop trigger ${sql.id(name)}`.execute(db);
-  }
-  if (dialectOf(db) === "postgres") await sql`drop function fee_dues_move()`.execute(db);
+  await dropKeepingTriggers(db, kept);
   await db.schema.dropTable("fee_dues").execute();
 }

@@ -2,7 +2,7 @@
 // few rows per day instead of every payment. Kept by the database's own triggers, like the dues.
 import { type Kysely, sql } from "kysely";
 import { dialectOf } from "../../../db/connection";
-import { col } from "../../../db/migrationHelpers";
+import { col, dropKeepingTriggers, type KeptBy, keepByStatementTriggers } from "../../../db/migrationHelpers";
 
 const paid = (row: string) => `case when ${row}.status = 'verified' then ${row}.amount_paise else 0 end`;
 
@@ -24,37 +24,20 @@ export async function up(db: Kysely<any>): Promise<void> {
   else await sqliteTriggers(db);
 }
 
+const kept: KeptBy = { table: "fee_payments", prefix: "fee_payments_collected", fn: "fee_collected_move" };
+
 // biome-ignore lint/suspicious/noExplicitAny: as above
 async function postgresTriggers(db: Kysely<any>): Promise<void> {
-  const moved = (from: string) => `
-    insert into fee_collected as c (center_id, day, paid_paise)
-    select center_id, day, sum(k) from (${from}) m
-    group by center_id, day having sum(k) <> 0
-    order by center_id, day
-    on conflict (center_id, day) do update set paid_paise = c.paid_paise + excluded.paid_paise`;
-  const added = `select n.center_id, n.payment_date as day, ${paid("n")} as k from new_rows n`;
-  const removed = `select o.center_id, o.payment_date as day, -(${paid("o")}) as k from old_rows o`;
-  await sql
-    .raw(`
-    create function fee_collected_move() returns trigger language plpgsql as $$
-    begin
-      if tg_op = 'INSERT' then
-        ${moved(added)};
-      elsif tg_op = 'DELETE' then
-        ${moved(removed)};
-      else
-        ${moved(`${added} union all ${removed}`)};
-      end if;
-      return null;
-    end $$`)
-    .execute(db);
-  await sql`create trigger fee_payments_collected_insert after insert on fee_payments
-    referencing new table as new_rows for each statement execute function fee_collected_move()`.execute(db);
-  await sql`create trigger fee_payments_collected_update after update on fee_payments
-    referencing old table as old_rows new table as new_rows
-    for each statement execute function fee_collected_move()`.execute(db);
-  await sql`create trigger fee_payments_collected_delete after delete on fee_payments
-    referencing old table as old_rows for each statement execute function fee_collected_move()`.execute(db);
+  await keepByStatementTriggers(db, kept, {
+    added: `select n.center_id, n.payment_date as day, ${paid("n")} as k from new_rows n`,
+    removed: `select o.center_id, o.payment_date as day, -(${paid("o")}) as k from old_rows o`,
+    move: (from) => `
+      insert into fee_collected as c (center_id, day, paid_paise)
+      select center_id, day, sum(k) from (${from}) m
+      group by center_id, day having sum(k) <> 0
+      order by center_id, day
+      on conflict (center_id, day) do update set paid_paise = c.paid_paise + excluded.paid_paise`,
+  });
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: as above
@@ -83,15 +66,6 @@ async function sqliteTriggers(db: Kysely<any>): Promise<void> {
 
 // biome-ignore lint/suspicious/noExplicitAny: as above
 export async function down(db: Kysely<any>): Promise<void> {
-  const triggers = [
-    "fee_payments_collected_insert",
-    "fee_payments_collected_update",
-    "fee_payments_collected_delete",
-  ];
-  for (const name of triggers) {
-    if (dialectOf(db) === "postgres") await sql`drop trigger ${sql.id(name)} on fee_payments`.execute(db);
-    else await sql`drop trigger ${sql.id(name)}`.execute(db);
-  }
-  if (dialectOf(db) === "postgres") await sql`drop function fee_collected_move()`.execute(db);
+  await dropKeepingTriggers(db, kept);
   await db.schema.dropTable("fee_collected").execute();
 }

@@ -4,7 +4,7 @@
 // course_id 0 stands for "no course", so the key has no null in it and one row per key.
 import { type Kysely, sql } from "kysely";
 import { dialectOf } from "../../../db/connection";
-import { col } from "../../../db/migrationHelpers";
+import { col, dropKeepingTriggers, type KeptBy, keepByStatementTriggers } from "../../../db/migrationHelpers";
 
 // biome-ignore lint/suspicious/noExplicitAny: migrations work below the typed schema
 export async function up(db: Kysely<any>): Promise<void> {
@@ -24,39 +24,21 @@ export async function up(db: Kysely<any>): Promise<void> {
   else await sqliteTriggers(db);
 }
 
-// One statement-level trigger per event over the statement's changed rows: a bulk update moves
-// each count once, and the rows are written in key order, so two writers lock them alike.
+const kept: KeptBy = { table: "students", prefix: "students_counts", fn: "student_counts_move" };
+
+// The kept rows are written in key order, so two writers lock them alike.
 // biome-ignore lint/suspicious/noExplicitAny: as above
 async function postgresTriggers(db: Kysely<any>): Promise<void> {
-  const moved = (from: string) => `
-    insert into student_counts as c (center_id, course_id, status, n)
-    select center_id, course_id, status, sum(k) from (${from}) d
-    group by center_id, course_id, status having sum(k) <> 0
-    order by center_id, course_id, status
-    on conflict (center_id, course_id, status) do update set n = c.n + excluded.n`;
-  const added = "select center_id, coalesce(course_id, 0) as course_id, status, 1 as k from new_rows";
-  const removed = "select center_id, coalesce(course_id, 0) as course_id, status, -1 as k from old_rows";
-  await sql
-    .raw(`
-    create function student_counts_move() returns trigger language plpgsql as $$
-    begin
-      if tg_op = 'INSERT' then
-        ${moved(added)};
-      elsif tg_op = 'DELETE' then
-        ${moved(removed)};
-      else
-        ${moved(`${added} union all ${removed}`)};
-      end if;
-      return null;
-    end $$`)
-    .execute(db);
-  await sql`create trigger students_counts_insert after insert on students referencing new table as new_rows
-    for each statement execute function student_counts_move()`.execute(db);
-  await sql`create trigger students_counts_update after update on students
-    referencing old table as old_rows new table as new_rows
-    for each statement execute function student_counts_move()`.execute(db);
-  await sql`create trigger students_counts_delete after delete on students referencing old table as old_rows
-    for each statement execute function student_counts_move()`.execute(db);
+  await keepByStatementTriggers(db, kept, {
+    added: "select center_id, coalesce(course_id, 0) as course_id, status, 1 as k from new_rows",
+    removed: "select center_id, coalesce(course_id, 0) as course_id, status, -1 as k from old_rows",
+    move: (from) => `
+      insert into student_counts as c (center_id, course_id, status, n)
+      select center_id, course_id, status, sum(k) from (${from}) d
+      group by center_id, course_id, status having sum(k) <> 0
+      order by center_id, course_id, status
+      on conflict (center_id, course_id, status) do update set n = c.n + excluded.n`,
+  });
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: as above
@@ -84,10 +66,6 @@ async function sqliteTriggers(db: Kysely<any>): Promise<void> {
 
 // biome-ignore lint/suspicious/noExplicitAny: as above
 export async function down(db: Kysely<any>): Promise<void> {
-  for (const name of ["students_counts_insert", "students_counts_update", "students_counts_delete"]) {
-    if (dialectOf(db) === "postgres") await sql`drop trigger ${sql.id(name)} on students`.execute(db);
-    else await sql`drop trigger ${sql.id(name)}`.execute(db);
-  }
-  if (dialectOf(db) === "postgres") await sql`drop function student_counts_move()`.execute(db);
+  await dropKeepingTriggers(db, kept);
   await db.schema.dropTable("student_counts").execute();
 }
