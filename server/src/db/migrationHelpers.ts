@@ -97,3 +97,46 @@ export async function dropKeepingTriggers(db: Kysely<any>, kept: KeptBy): Promis
   }
   if (postgres) await sql`drop function ${sql.id(kept.fn)}()`.execute(db);
 }
+
+/**
+ * SQLite: a trigram full-text table `search` of each `table` row's searched text (`searched(row)`
+ * gives its expression for a row alias), kept by triggers on insert, on updates of `columns`, and
+ * on delete. It finds the rows holding a typed text of three letters or more without a walk.
+ */
+export async function createTrigramSearchTable(
+  // biome-ignore lint/suspicious/noExplicitAny: as above
+  db: Kysely<any>,
+  target: { search: string; table: string; columns: readonly string[]; searched: (row: string) => string },
+): Promise<void> {
+  const { search, table, columns, searched } = target;
+  await sql
+    .raw(`create virtual table ${search} using fts5(body, tokenize = 'trigram', detail = none)`)
+    .execute(db);
+  await sql
+    .raw(`insert into ${search} (rowid, body) select id, ${searched(table)} from ${table}`)
+    .execute(db);
+  await sql
+    .raw(`create trigger ${search}_insert after insert on ${table} begin
+      insert into ${search} (rowid, body) values (new.id, ${searched("new")});
+    end`)
+    .execute(db);
+  await sql
+    .raw(`create trigger ${search}_update after update of ${columns.join(", ")} on ${table} begin
+      update ${search} set body = ${searched("new")} where rowid = old.id;
+    end`)
+    .execute(db);
+  await sql
+    .raw(`create trigger ${search}_delete after delete on ${table} begin
+      delete from ${search} where rowid = old.id;
+    end`)
+    .execute(db);
+}
+
+/** Drops a trigram search table and its triggers. */
+// biome-ignore lint/suspicious/noExplicitAny: as above
+export async function dropTrigramSearchTable(db: Kysely<any>, search: string): Promise<void> {
+  for (const trigger of ["insert", "update", "delete"]) {
+    await sql.raw(`drop trigger if exists ${search}_${trigger}`).execute(db);
+  }
+  await sql.raw(`drop table if exists ${search}`).execute(db);
+}
