@@ -2,7 +2,7 @@ import type { LucideIcon } from "lucide-react";
 import { Search } from "lucide-react";
 import type { ReactNode } from "react";
 import { cx } from "./format";
-import { Button, ErrorState, LoadingState, Spinner } from "./widgets";
+import { Button, ErrorState, LoadingState, PageHeader, Spinner } from "./widgets";
 
 export function SearchInput({
   value,
@@ -267,5 +267,51 @@ export function AsyncContent<T>({
       {!loading && !error && blank && (empty ?? null)}
       {content}
     </>
+  );
+}
+
+/** What a searched list screen reads from its list hook. */
+export interface SearchedRows<T> {
+  search: string;
+  setSearch: (text: string) => void;
+  rows: T[];
+  loading: boolean;
+  error: string | null;
+  reload: () => void;
+}
+
+/** A titled screen of one searched list: header, search box, and the rows or their states. */
+export function SearchListScreen<T>({
+  title,
+  back,
+  list,
+  placeholder,
+  empty,
+  children,
+}: {
+  title: string;
+  back: string;
+  list: SearchedRows<T>;
+  placeholder: string;
+  empty: ReactNode;
+  children: (rows: T[]) => ReactNode;
+}) {
+  return (
+    <div>
+      <PageHeader title={title} back={back} />
+      <div className="space-y-2.5 p-4">
+        <SearchInput value={list.search} onChange={list.setSearch} placeholder={placeholder} />
+        <AsyncContent
+          mode="inline"
+          data={list.rows}
+          loading={list.loading}
+          error={list.error}
+          onRetry={list.reload}
+          empty={empty}
+        >
+          {children}
+        </AsyncContent>
+      </div>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import { Award } from "lucide-react";
 import { useSearchList } from "@/api/lists";
-import { AsyncContent, Card, Chip, type ChipColor, EmptyState, PageHeader, SearchInput } from "@/ui";
+import { Card, Chip, type ChipColor, EmptyState, SearchListScreen } from "@/ui";
 import { type CenterCertificate, centerCertificatesPath } from "./api";
 
 /** issued green, revoked red (in any case), anything else amber. */
@@ -38,31 +38,20 @@ function CertificateCard({ certificate: c }: { certificate: CenterCertificate })
 export default function Certificates() {
   const list = useSearchList<CenterCertificate>(centerCertificatesPath);
   return (
-    <div>
-      <PageHeader title="Certificates" back="/franchise/more" />
-      <div className="space-y-2.5 p-4">
-        <SearchInput
-          value={list.search}
-          onChange={list.setSearch}
-          placeholder="Search by student, ID or certificate no"
+    <SearchListScreen
+      title="Certificates"
+      back="/franchise/more"
+      list={list}
+      placeholder="Search by student, ID or certificate no"
+      empty={
+        <EmptyState
+          icon={<Award size={30} />}
+          title="No certificates"
+          subtitle="Issued certificates appear here."
         />
-        <AsyncContent
-          mode="inline"
-          data={list.rows}
-          loading={list.loading}
-          error={list.error}
-          onRetry={list.reload}
-          empty={
-            <EmptyState
-              icon={<Award size={30} />}
-              title="No certificates"
-              subtitle="Issued certificates appear here."
-            />
-          }
-        >
-          {(rows) => rows.map((c) => <CertificateCard key={c.id} certificate={c} />)}
-        </AsyncContent>
-      </div>
-    </div>
+      }
+    >
+      {(rows) => rows.map((c) => <CertificateCard key={c.id} certificate={c} />)}
+    </SearchListScreen>
   );
 }

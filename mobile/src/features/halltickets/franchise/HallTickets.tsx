@@ -1,6 +1,6 @@
 import { CalendarDays, MapPin, Ticket } from "lucide-react";
 import { useSearchList } from "@/api/lists";
-import { AsyncContent, Card, EmptyState, PageHeader, SearchInput, StatusChip } from "@/ui";
+import { Card, EmptyState, SearchListScreen, StatusChip } from "@/ui";
 import { type CenterHallTicket, centerHallTicketsPath } from "./api";
 
 function HallTicketCard({ ticket }: { ticket: CenterHallTicket }) {
@@ -38,27 +38,20 @@ function HallTicketCard({ ticket }: { ticket: CenterHallTicket }) {
 export default function HallTickets() {
   const list = useSearchList<CenterHallTicket>(centerHallTicketsPath);
   return (
-    <div>
-      <PageHeader title="Hall Tickets" back="/franchise/more" />
-      <div className="space-y-2.5 p-4">
-        <SearchInput value={list.search} onChange={list.setSearch} placeholder="Search by student or ID" />
-        <AsyncContent
-          mode="inline"
-          data={list.rows}
-          loading={list.loading}
-          error={list.error}
-          onRetry={list.reload}
-          empty={
-            <EmptyState
-              icon={<Ticket size={30} />}
-              title="No hall tickets"
-              subtitle="Issued hall tickets appear here."
-            />
-          }
-        >
-          {(rows) => rows.map((t) => <HallTicketCard key={t.id} ticket={t} />)}
-        </AsyncContent>
-      </div>
-    </div>
+    <SearchListScreen
+      title="Hall Tickets"
+      back="/franchise/more"
+      list={list}
+      placeholder="Search by student or ID"
+      empty={
+        <EmptyState
+          icon={<Ticket size={30} />}
+          title="No hall tickets"
+          subtitle="Issued hall tickets appear here."
+        />
+      }
+    >
+      {(rows) => rows.map((t) => <HallTicketCard key={t.id} ticket={t} />)}
+    </SearchListScreen>
   );
 }

@@ -1,6 +1,6 @@
 import { FileText } from "lucide-react";
 import { useSearchList } from "@/api/lists";
-import { AsyncContent, Card, Chip, type ChipColor, EmptyState, PageHeader, SearchInput } from "@/ui";
+import { Card, Chip, type ChipColor, EmptyState, SearchListScreen } from "@/ui";
 import { type CenterMarksheet, centerMarksheetsPath } from "./api";
 
 /** The chip's text and colour: result, else status; pass green, fail red, anything else amber. */
@@ -48,27 +48,20 @@ function MarksheetCard({ sheet }: { sheet: CenterMarksheet }) {
 export default function Marksheets() {
   const list = useSearchList<CenterMarksheet>(centerMarksheetsPath);
   return (
-    <div>
-      <PageHeader title="Marksheets" back="/franchise/more" />
-      <div className="space-y-2.5 p-4">
-        <SearchInput value={list.search} onChange={list.setSearch} placeholder="Search by student or ID" />
-        <AsyncContent
-          mode="inline"
-          data={list.rows}
-          loading={list.loading}
-          error={list.error}
-          onRetry={list.reload}
-          empty={
-            <EmptyState
-              icon={<FileText size={30} />}
-              title="No marksheets"
-              subtitle="Generated marksheets appear here."
-            />
-          }
-        >
-          {(rows) => rows.map((m) => <MarksheetCard key={m.id} sheet={m} />)}
-        </AsyncContent>
-      </div>
-    </div>
+    <SearchListScreen
+      title="Marksheets"
+      back="/franchise/more"
+      list={list}
+      placeholder="Search by student or ID"
+      empty={
+        <EmptyState
+          icon={<FileText size={30} />}
+          title="No marksheets"
+          subtitle="Generated marksheets appear here."
+        />
+      }
+    >
+      {(rows) => rows.map((m) => <MarksheetCard key={m.id} sheet={m} />)}
+    </SearchListScreen>
   );
 }

@@ -1,7 +1,7 @@
 import { BookOpen, ExternalLink, File, FileText, type LucideIcon, Video } from "lucide-react";
 import { openExternal } from "@/api/links";
 import { useSearchList } from "@/api/lists";
-import { AsyncContent, Card, Chip, EmptyState, PageHeader, SearchInput } from "@/ui";
+import { Card, Chip, EmptyState, SearchListScreen } from "@/ui";
 import { type CenterStudyMaterial, centerStudyMaterialsPath } from "./api";
 
 /** A video icon when the type names video, else a document icon for pdf, else a file icon. */
@@ -48,27 +48,20 @@ function MaterialCard({ material }: { material: CenterStudyMaterial }) {
 export default function StudyMaterials() {
   const list = useSearchList<CenterStudyMaterial>(centerStudyMaterialsPath);
   return (
-    <div>
-      <PageHeader title="Study Materials" back="/franchise/more" />
-      <div className="space-y-2.5 p-4">
-        <SearchInput value={list.search} onChange={list.setSearch} placeholder="Search materials" />
-        <AsyncContent
-          mode="inline"
-          data={list.rows}
-          loading={list.loading}
-          error={list.error}
-          onRetry={list.reload}
-          empty={
-            <EmptyState
-              icon={<BookOpen size={30} />}
-              title="No study materials"
-              subtitle="Uploaded materials appear here."
-            />
-          }
-        >
-          {(rows) => rows.map((m) => <MaterialCard key={m.id} material={m} />)}
-        </AsyncContent>
-      </div>
-    </div>
+    <SearchListScreen
+      title="Study Materials"
+      back="/franchise/more"
+      list={list}
+      placeholder="Search materials"
+      empty={
+        <EmptyState
+          icon={<BookOpen size={30} />}
+          title="No study materials"
+          subtitle="Uploaded materials appear here."
+        />
+      }
+    >
+      {(rows) => rows.map((m) => <MaterialCard key={m.id} material={m} />)}
+    </SearchListScreen>
   );
 }
