@@ -315,3 +315,45 @@ export function SearchListScreen<T>({
     </div>
   );
 }
+
+/**
+ * A titled screen of one read list, blocked while the first read runs or fails; a saved answer
+ * stays shown when a reload fails, and an answer that is not a list shows as none.
+ */
+export function ListScreen<T>({
+  title,
+  back,
+  read,
+  loadingLabel,
+  empty,
+  children,
+}: {
+  title: string;
+  back: string;
+  read: { data: T[] | null; loading: boolean; error: string | null; reload: () => void };
+  loadingLabel?: string;
+  empty: ReactNode;
+  children: (rows: T[]) => ReactNode;
+}) {
+  return (
+    <AsyncContent
+      mode="blocking"
+      data={read.data ?? []}
+      loading={read.loading}
+      error={read.data ? null : read.error}
+      onRetry={read.reload}
+      loadingLabel={loadingLabel}
+      isEmpty={() => false}
+    >
+      {(rows) => {
+        const list = Array.isArray(rows) ? rows : [];
+        return (
+          <div>
+            <PageHeader title={title} back={back} />
+            <div className="space-y-2.5 p-4">{list.length === 0 ? empty : children(list)}</div>
+          </div>
+        );
+      }}
+    </AsyncContent>
+  );
+}

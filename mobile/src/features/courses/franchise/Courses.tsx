@@ -1,5 +1,5 @@
 import { BookOpen, Clock, IndianRupee, Users } from "lucide-react";
-import { AsyncContent, Card, EmptyState, formatRupees, PageHeader } from "@/ui";
+import { Card, EmptyState, formatRupees, ListScreen } from "@/ui";
 import { type CenterCourse, useCenterCourseList } from "./api";
 
 function CourseCard({ course }: { course: CenterCourse }) {
@@ -37,34 +37,20 @@ function CourseCard({ course }: { course: CenterCourse }) {
 export default function Courses() {
   const read = useCenterCourseList();
   return (
-    <AsyncContent
-      mode="blocking"
-      data={read.data ?? []}
-      loading={read.loading}
-      error={read.data ? null : read.error}
-      onRetry={read.reload}
+    <ListScreen
+      title="Courses"
+      back="/franchise/more"
+      read={read}
       loadingLabel="Loading courses..."
-      isEmpty={() => false}
+      empty={
+        <EmptyState
+          icon={<BookOpen size={30} />}
+          title="No courses"
+          subtitle="Available courses appear here."
+        />
+      }
     >
-      {(rows) => {
-        const list = Array.isArray(rows) ? rows : [];
-        return (
-          <div>
-            <PageHeader title="Courses" back="/franchise/more" />
-            <div className="space-y-2.5 p-4">
-              {list.length === 0 ? (
-                <EmptyState
-                  icon={<BookOpen size={30} />}
-                  title="No courses"
-                  subtitle="Available courses appear here."
-                />
-              ) : (
-                list.map((c) => <CourseCard key={c.id} course={c} />)
-              )}
-            </div>
-          </div>
-        );
-      }}
-    </AsyncContent>
+      {(rows) => rows.map((c) => <CourseCard key={c.id} course={c} />)}
+    </ListScreen>
   );
 }

@@ -1,5 +1,5 @@
 import { Keyboard } from "lucide-react";
-import { AsyncContent, Card, EmptyState, PageHeader, StatusChip } from "@/ui";
+import { Card, EmptyState, ListScreen, StatusChip } from "@/ui";
 import { type CenterTypingExam, useCenterTypingExams } from "./api";
 
 function TypingExamCard({ exam }: { exam: CenterTypingExam }) {
@@ -21,33 +21,19 @@ function TypingExamCard({ exam }: { exam: CenterTypingExam }) {
 export default function TypingExams() {
   const read = useCenterTypingExams();
   return (
-    <AsyncContent
-      mode="blocking"
-      data={read.data ?? []}
-      loading={read.loading}
-      error={read.data ? null : read.error}
-      onRetry={read.reload}
-      isEmpty={() => false}
+    <ListScreen
+      title="Typing Exams"
+      back="/franchise/more"
+      read={read}
+      empty={
+        <EmptyState
+          icon={<Keyboard size={30} />}
+          title="No typing exams"
+          subtitle="Typing tests appear here."
+        />
+      }
     >
-      {(rows) => {
-        const list = Array.isArray(rows) ? rows : [];
-        return (
-          <div>
-            <PageHeader title="Typing Exams" back="/franchise/more" />
-            <div className="space-y-2.5 p-4">
-              {list.length === 0 ? (
-                <EmptyState
-                  icon={<Keyboard size={30} />}
-                  title="No typing exams"
-                  subtitle="Typing tests appear here."
-                />
-              ) : (
-                list.map((e) => <TypingExamCard key={e.id} exam={e} />)
-              )}
-            </div>
-          </div>
-        );
-      }}
-    </AsyncContent>
+      {(rows) => rows.map((e) => <TypingExamCard key={e.id} exam={e} />)}
+    </ListScreen>
   );
 }

@@ -1,5 +1,5 @@
 import { PenLine } from "lucide-react";
-import { AsyncContent, Card, EmptyState, PageHeader, StatusChip } from "@/ui";
+import { Card, EmptyState, ListScreen, StatusChip } from "@/ui";
 import { type MarkRequest, useMarkRequests } from "./api";
 
 const markRequestColors = { approved: "green", rejected: "red" } as const;
@@ -24,33 +24,19 @@ function MarkRequestCard({ request }: { request: MarkRequest }) {
 export default function MarkRequests() {
   const read = useMarkRequests();
   return (
-    <AsyncContent
-      mode="blocking"
-      data={read.data ?? []}
-      loading={read.loading}
-      error={read.data ? null : read.error}
-      onRetry={read.reload}
-      isEmpty={() => false}
+    <ListScreen
+      title="Mark Requests"
+      back="/franchise/more"
+      read={read}
+      empty={
+        <EmptyState
+          icon={<PenLine size={30} />}
+          title="No mark requests"
+          subtitle="Mark modification requests appear here."
+        />
+      }
     >
-      {(rows) => {
-        const list = Array.isArray(rows) ? rows : [];
-        return (
-          <div>
-            <PageHeader title="Mark Requests" back="/franchise/more" />
-            <div className="space-y-2.5 p-4">
-              {list.length === 0 ? (
-                <EmptyState
-                  icon={<PenLine size={30} />}
-                  title="No mark requests"
-                  subtitle="Mark modification requests appear here."
-                />
-              ) : (
-                list.map((r) => <MarkRequestCard key={r.id} request={r} />)
-              )}
-            </div>
-          </div>
-        );
-      }}
-    </AsyncContent>
+      {(rows) => rows.map((r) => <MarkRequestCard key={r.id} request={r} />)}
+    </ListScreen>
   );
 }
