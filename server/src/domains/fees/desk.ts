@@ -6,6 +6,7 @@ import type { Db } from "../../db/connection";
 import { DomainError } from "../../http/errorTable";
 import { paiseToRupees, rupeeText } from "../../money";
 import { displayDate } from "../../time";
+import { collectedPaise } from "./read";
 import { collectIn } from "./writes";
 
 /** Payments the overview lists, newest first. */
@@ -17,24 +18,26 @@ export async function feeOverview(
   today: string,
   timeZone: string,
 ): Promise<FeeOverview> {
-  // each sum reads one range of the (center, due date) index and never computes a case per row
-  const owed = () =>
+  // the kept dues per due date and the kept verified money per day: a few rows, not every item
+  const [owed, collected, recent] = await Promise.all([
     db
-      .selectFrom("fee_items")
-      .select((eb) => eb.fn.sum<number | string | null>(sql`amount_paise - paid_paise`).as("paise"))
+      .selectFrom("fee_dues_by_day")
+      .select((eb) => [
+        eb.fn
+          .sum<number | string | null>(
+            eb
+              .case()
+              .when(eb.and([eb("due_date", "<>", ""), eb("due_date", "<", today)]))
+              .then(eb.ref("due_paise"))
+              .else(0)
+              .end(),
+          )
+          .as("overdue"),
+        eb.fn.sum<number | string | null>("due_paise").as("all"),
+      ])
       .where("center_id", "=", centerId)
-      // an overpaid item counts 0, never less
-      .whereRef("paid_paise", "<", "amount_paise");
-  const [overdue, upcoming, undated, collected, recent] = await Promise.all([
-    owed().where("due_date", "<", today).executeTakeFirst(),
-    owed().where("due_date", ">=", today).executeTakeFirst(),
-    owed().where("due_date", "is", null).executeTakeFirst(),
-    db
-      .selectFrom("fee_payments")
-      .select((eb) => eb.fn.sum<number | string | null>("amount_paise").as("paise"))
-      .where("center_id", "=", centerId)
-      .where("status", "=", "verified")
       .executeTakeFirst(),
+    collectedPaise(db, { centerId }),
     db
       .selectFrom("fee_payments as p")
       .innerJoin("students as s", "s.id", "p.student_id")
@@ -56,9 +59,9 @@ export async function feeOverview(
       .execute(),
   ]);
   return {
-    total_collected: paiseToRupees(collected?.paise),
-    total_pending: paiseToRupees(Number(upcoming?.paise ?? 0) + Number(undated?.paise ?? 0)),
-    total_overdue: paiseToRupees(overdue?.paise),
+    total_collected: paiseToRupees(collected),
+    total_pending: paiseToRupees(Number(owed?.all ?? 0) - Number(owed?.overdue ?? 0)),
+    total_overdue: paiseToRupees(owed?.overdue),
     recent_payments: recent.map((p) => ({
       id: p.id,
       student_name: p.name,

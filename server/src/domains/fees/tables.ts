@@ -67,6 +67,13 @@ export interface FeeDuesTable {
   due_paise: number;
 }
 
+/** What each center is still owed per due date ("" for none), kept by triggers on `fee_items`. */
+export interface FeeDuesByDayTable {
+  center_id: number;
+  due_date: string;
+  due_paise: number;
+}
+
 /** Verified money per center and payment day, kept by triggers on `fee_payments`. */
 export interface FeeCollectedTable {
   center_id: number;
@@ -79,6 +86,7 @@ declare module "../../db/connection" {
   interface Database {
     fee_collected: FeeCollectedTable;
     fee_dues: FeeDuesTable;
+    fee_dues_by_day: FeeDuesByDayTable;
     fee_items: FeeItemTable;
     fee_payments: FeePaymentTable;
     center_payment_settings: CenterPaymentSettingsTable;
