@@ -2,6 +2,7 @@
 import type { AdmissionCourseOption, CenterCourse, Subject } from "@orva/contract";
 import type { Db } from "../../db/connection";
 import { paiseToRupees, rupeeText } from "../../money";
+import { studentCountsBy } from "../students/read";
 
 export async function courseExists(db: Db, courseId: number): Promise<boolean> {
   const row = await db.selectFrom("courses").select("id").where("id", "=", courseId).executeTakeFirst();
@@ -53,21 +54,16 @@ export async function centerCourseList(db: Db, centerId: number): Promise<Center
       .orderBy("name")
       .orderBy("id")
       .execute(),
-    db
-      .selectFrom("students")
-      .select((eb) => ["course_id", eb.fn.countAll<number | string>().as("n")])
-      .where("center_id", "=", centerId)
-      .groupBy("course_id")
-      .execute(),
+    // a few kept rows per course, where counting walks every one of the center's students
+    studentCountsBy(db, "course_id", centerId),
   ]);
-  const byCourse = new Map(counts.map((c) => [c.course_id, Number(c.n)]));
   return courses.map((c) => ({
     id: c.id,
     name: c.name,
     code: c.code,
     duration: c.duration,
     fee: paiseToRupees(c.fee_paise),
-    students: byCourse.get(c.id) ?? 0,
+    students: counts.get(c.id) ?? 0,
   }));
 }
 

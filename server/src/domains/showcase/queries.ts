@@ -3,6 +3,7 @@
 import type { GalleryItem, PublicCourse, PublicStats, Testimonial } from "@orva/contract";
 import type { Db } from "../../db/connection";
 import { openCourses } from "../courses/read";
+import { studentCounts, studentCountsBy } from "../students/read";
 
 /** How many courses (those with the most students) the guest home marks popular. */
 export const POPULAR_COURSES = 3;
@@ -11,25 +12,30 @@ const count = (v: number | string | bigint | null | undefined) => Number(v ?? 0)
 
 /** Students placed, as a whole percentage of the students who completed their course. */
 export async function placementPercent(db: Db): Promise<number> {
-  const row = await db
-    .selectFrom("students")
-    .leftJoin("student_placements", "student_placements.student_id", "students.id")
-    .select((eb) => [
-      eb.fn.countAll<number | string>().as("completed"),
-      eb.fn.count<number | string>("student_placements.id").as("placed"),
-    ])
-    .where("students.status", "=", "completed")
-    .executeTakeFirstOrThrow();
-  const completed = count(row.completed);
-  return completed === 0 ? 0 : Math.round((count(row.placed) * 100) / completed);
+  // the completed students from the kept counts; the placements (at most one a student) are few,
+  // so each finds its student by id rather than walking every completed student
+  const [byStatus, placed] = await Promise.all([
+    studentCountsBy(db, "status"),
+    db
+      .selectFrom("student_placements as p")
+      .select((eb) => eb.fn.countAll<number | string>().as("n"))
+      .where(({ exists, selectFrom }) =>
+        exists(
+          selectFrom("students as s")
+            .select("s.id")
+            .whereRef("s.id", "=", "p.student_id")
+            .where("s.status", "=", "completed"),
+        ),
+      )
+      .executeTakeFirstOrThrow(),
+  ]);
+  const completed = byStatus.get("completed") ?? 0;
+  return completed === 0 ? 0 : Math.round((count(placed.n) * 100) / completed);
 }
 
 export async function publicStats(db: Db): Promise<PublicStats> {
   const [students, centers, courses, placements] = await Promise.all([
-    db
-      .selectFrom("students")
-      .select((eb) => eb.fn.countAll<number | string>().as("n"))
-      .executeTakeFirstOrThrow(),
+    studentCounts(db),
     db
       .selectFrom("centers")
       .select((eb) => eb.fn.countAll<number | string>().as("n"))
@@ -42,7 +48,7 @@ export async function publicStats(db: Db): Promise<PublicStats> {
       .executeTakeFirstOrThrow(),
     placementPercent(db),
   ]);
-  return { students: count(students.n), centers: count(centers.n), courses: count(courses.n), placements };
+  return { students: students.total, centers: count(centers.n), courses: count(courses.n), placements };
 }
 
 export async function listTestimonials(db: Db): Promise<Testimonial[]> {
@@ -63,14 +69,10 @@ export async function listGallery(db: Db): Promise<GalleryItem[]> {
  * ratings (none without rated stories).
  */
 export async function publicCourses(db: Db): Promise<PublicCourse[]> {
-  const [courses, enrolled, ratings, descriptions] = await Promise.all([
+  const [courses, students, ratings, descriptions] = await Promise.all([
     openCourses(db),
-    db
-      .selectFrom("students")
-      .select((eb) => ["course_id", eb.fn.countAll<number | string>().as("n")])
-      .where("course_id", "is not", null)
-      .groupBy("course_id")
-      .execute(),
+    // course 0 of the kept counts ("no course") matches no course
+    studentCountsBy(db, "course_id"),
     db
       .selectFrom("testimonials")
       .select((eb) => ["course_id", eb.fn.avg<number | string>("rating").as("rating")])
@@ -81,7 +83,6 @@ export async function publicCourses(db: Db): Promise<PublicCourse[]> {
     db.selectFrom("courses").select(["id", "description"]).where("status", "=", "active").execute(),
   ]);
   const description = new Map(descriptions.map((r) => [r.id, r.description]));
-  const students = new Map(enrolled.map((r) => [r.course_id, count(r.n)]));
   const rating = new Map(ratings.map((r) => [r.course_id, Math.round(Number(r.rating) * 10) / 10]));
   const popular = new Set(
     courses

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { addStudent } from "../../../test/builders";
+import { addCourse, addStudent } from "../../../test/builders";
 import { createTestApp, type TestApp } from "../../../test/testApp";
 import { distanceText, haversineKm } from "./nearest";
 
@@ -86,6 +86,29 @@ describe("GET /public/centers/nearest", () => {
       student_count: 2,
     });
     expect(res.body.data).toBeUndefined();
+  });
+
+  it("counts each center's active students whatever their course, and follows their changes", async () => {
+    const counts = async () =>
+      Object.fromEntries(
+        (await nearest("lat=12&lng=77&limit=30")).body.centers.map(
+          (c: { name: string; student_count: number }) => [c.name, c.student_count],
+        ),
+      );
+    const course = await addCourse(t.db, { code: "NRC" });
+    const moved = await addStudent(t.db, { enrollment: "NR-c", centerId: ids.Bravo, courseId: course });
+    await addStudent(t.db, { enrollment: "NR-a", centerId: ids.Alpha, courseId: course });
+    await addStudent(t.db, { enrollment: "NR-x", centerId: ids.Closed, courseId: course });
+    expect(await counts()).toEqual({ Bravo: 3, Charlie: 0, Alpha: 1, Delta: 0, Echo: 0 });
+    await t.db.updateTable("students").set({ center_id: ids.Charlie }).where("id", "=", moved).execute();
+    await t.db
+      .updateTable("students")
+      .set({ status: "dropout" })
+      .where("enrollment_id", "=", "NR-a")
+      .execute();
+    expect(await counts()).toEqual({ Bravo: 2, Charlie: 1, Alpha: 0, Delta: 0, Echo: 0 });
+    await t.db.deleteFrom("students").where("enrollment_id", "in", ["NR-c", "NR-a", "NR-x"]).execute();
+    await t.db.deleteFrom("courses").where("id", "=", course).execute();
   });
 
   it("keeps only the nearest ones within the limit", async () => {

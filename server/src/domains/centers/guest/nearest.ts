@@ -44,6 +44,21 @@ const byName = (a: Row, b: Row) => a.name.localeCompare(b.name) || a.id - b.id;
 const located = (r: Row): r is Row & { latitude: number; longitude: number } =>
   r.latitude !== null && r.longitude !== null && !(r.latitude === 0 && r.longitude === 0);
 
+/**
+ * Active students of each center, from the students' kept counts (a few rows a center, kept by
+ * the database's triggers) where counting walks every student of the center.
+ */
+async function activeStudentsAt(db: Db, centerIds: number[]): Promise<Map<number, number>> {
+  const rows = await db
+    .selectFrom("student_counts")
+    .select((eb) => ["center_id", eb.fn.sum<number | string>("n").as("n")])
+    .where("center_id", "in", centerIds)
+    .where("status", "=", "active")
+    .groupBy("center_id")
+    .execute();
+  return new Map(rows.map((r) => [r.center_id, Number(r.n)]));
+}
+
 export type NearestSearch = { position: Position } | { pincode: string } | Record<string, never>;
 
 export async function nearestCenters(db: Db, search: NearestSearch, limit: number): Promise<NearestCenter[]> {
@@ -87,18 +102,10 @@ export async function nearestCenters(db: Db, search: NearestSearch, limit: numbe
   }
   if (picked.length === 0) return [];
 
-  const counts = await db
-    .selectFrom("students")
-    .select((eb) => ["center_id", eb.fn.countAll<number | string>().as("n")])
-    .where(
-      "center_id",
-      "in",
-      picked.map((r) => r.id),
-    )
-    .where("status", "=", "active")
-    .groupBy("center_id")
-    .execute();
-  const studentsAt = new Map(counts.map((c) => [c.center_id, Number(c.n)]));
+  const studentsAt = await activeStudentsAt(
+    db,
+    picked.map((r) => r.id),
+  );
   return picked.map(({ pincode: _pincode, ...center }) => ({
     ...center,
     student_count: studentsAt.get(center.id) ?? 0,

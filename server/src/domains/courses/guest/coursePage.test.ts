@@ -119,6 +119,21 @@ describe("GET /public/courses/{id}", () => {
     });
   });
 
+  it("counts the course's students of every center and status as they move", async () => {
+    const students = async (id: number) => (await page(id)).body.data.students;
+    const student = t.fixture.otherStudent.id;
+    await t.db.updateTable("students").set({ course_id: bare }).where("id", "=", student).execute();
+    expect([await students(t.fixture.course.id), await students(bare)]).toEqual([3, 1]);
+    await t.db.updateTable("students").set({ status: "completed" }).where("id", "=", student).execute();
+    expect(await students(bare)).toBe(1);
+    await t.db
+      .updateTable("students")
+      .set({ course_id: t.fixture.course.id, status: "active" })
+      .where("id", "=", student)
+      .execute();
+    expect([await students(t.fixture.course.id), await students(bare)]).toEqual([4, 0]);
+  });
+
   it.each([
     ["a course taken off offer", () => withdrawn, 404],
     ["an unknown course", () => 999_999, 404],

@@ -3,6 +3,7 @@
 import type { PublicCourseDetail } from "@orva/contract/courses/guest";
 import type { Db } from "../../../db/connection";
 import { rupeeText } from "../../../money";
+import { studentCountsBy } from "../../students/read";
 
 /** A JSON list of texts as stored; anything else reads as none. */
 export function textList(stored: string | null | undefined): string[] {
@@ -50,11 +51,8 @@ export async function publicCourseDetail(db: Db, courseId: number): Promise<Publ
       .orderBy("position")
       .orderBy("id")
       .execute(),
-    db
-      .selectFrom("students")
-      .select((eb) => eb.fn.countAll<number | string>().as("n"))
-      .where("course_id", "=", courseId)
-      .executeTakeFirstOrThrow(),
+    // the kept counts: a few rows per center, where counting walks the course's every student
+    studentCountsBy(db, "course_id"),
     db
       .selectFrom("testimonials")
       .select((eb) => eb.fn.avg<number | string | null>("rating").as("rating"))
@@ -71,7 +69,7 @@ export async function publicCourseDetail(db: Db, courseId: number): Promise<Publ
     rating: rating === undefined ? undefined : Math.round(rating * 10) / 10,
     description: present(course.description),
     duration: present(course.duration),
-    students: Number(enrolled.n),
+    students: enrolled.get(courseId) ?? 0,
     fee: course.fee_paise > 0 ? rupeeText(course.fee_paise) : undefined,
     fullDescription: present(course.full_description),
     subjects: subjects.length,
