@@ -46,23 +46,25 @@ export async function centerAdmissionPayments(
   timeZone: string,
 ): Promise<AdmissionPaymentList> {
   const monthStart = `${today.slice(0, 7)}-01`;
-  // one index range per figure: summing them in one pass would walk every payment of the center
-  const mine = () => db.selectFrom("admission_payments").where("center_id", "=", centerId);
   const completedSum = () =>
-    mine()
-      .select((eb) => eb.fn.sum<number | string | null>("amount_paise").as("paise"))
-      .where("status", "=", "completed");
-  const counted = (q: ReturnType<typeof mine>) =>
-    q.select((eb) => eb.fn.countAll<number | string>().as("n")).executeTakeFirst();
-  const [all, collected, thisMonth, today_, pending, rows] = await Promise.all([
-    counted(mine()),
-    completedSum().executeTakeFirst(),
-    completedSum().where("paid_on", ">=", monthStart).executeTakeFirst(),
-    completedSum().where("paid_on", "=", today).executeTakeFirst(),
-    counted(mine().where("status", "=", "pending")),
     db
       .selectFrom("admission_payments")
-      .selectAll()
+      .select((eb) => eb.fn.sum<number | string | null>("amount_paise").as("paise"))
+      .where("center_id", "=", centerId)
+      .where("status", "=", "completed");
+  const [kept, thisMonth, today_, ids] = await Promise.all([
+    // the kept count and sum per status: a few rows, not every payment
+    db
+      .selectFrom("admission_payment_totals")
+      .select(["status", "n", "amount_paise"])
+      .where("center_id", "=", centerId)
+      .execute(),
+    completedSum().where("paid_on", ">=", monthStart).executeTakeFirst(),
+    completedSum().where("paid_on", "=", today).executeTakeFirst(),
+    // the page's ids from the index by time alone, so a far page skips index entries, not rows
+    db
+      .selectFrom("admission_payments")
+      .select("id")
       .where("center_id", "=", centerId)
       .orderBy("created_at", "desc")
       .orderBy("id", "desc")
@@ -70,13 +72,28 @@ export async function centerAdmissionPayments(
       .offset((page - 1) * PAYMENTS_PER_PAGE)
       .execute(),
   ]);
-  const total = Number(all?.n ?? 0);
+  const found =
+    ids.length === 0
+      ? []
+      : await db
+          .selectFrom("admission_payments")
+          .selectAll()
+          .where(
+            "id",
+            "in",
+            ids.map((r) => r.id),
+          )
+          .execute();
+  const byId = new Map(found.map((r) => [r.id, r]));
+  const rows = ids.flatMap((r) => byId.get(r.id) ?? []);
+  const of = (status: string) => kept.find((k) => k.status === status);
+  const total = kept.reduce((sum, k) => sum + Number(k.n), 0);
   return {
     stats: {
-      collected: paiseToRupees(collected?.paise),
+      collected: paiseToRupees(of("completed")?.amount_paise),
       this_month: paiseToRupees(thisMonth?.paise),
       today: paiseToRupees(today_?.paise),
-      pending: Number(pending?.n ?? 0),
+      pending: Number(of("pending")?.n ?? 0),
     },
     items: rows.map((r) => admissionPaymentOf(r, timeZone)),
     total,

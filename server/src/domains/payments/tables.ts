@@ -23,8 +23,17 @@ export interface AdmissionPaymentTable {
   created_at: string;
 }
 
+/** Payments per center and status: how many and their sum, kept by triggers on `admission_payments`. */
+export interface AdmissionPaymentTotalsTable {
+  center_id: number;
+  status: string;
+  n: number;
+  amount_paise: number;
+}
+
 declare module "../../db/connection" {
   interface Database {
     admission_payments: AdmissionPaymentTable;
+    admission_payment_totals: AdmissionPaymentTotalsTable;
   }
 }

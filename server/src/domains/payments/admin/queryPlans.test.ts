@@ -114,11 +114,21 @@ describe.skipIf(onPostgres)("on SQLite", () => {
     expect(counts[0].plan).toMatch(expected);
   });
 
-  it("the whole list is counted without reading the payments' rows", async () => {
-    const plans = await queryPlans(t.db, (db) => adminPayments(db, { page: 1 }, "2026-12-15", "UTC"));
-    const counts = plans.filter((p) => /count\(\*\)/.test(p.sql) && !/where/.test(p.sql));
-    expect(counts).toHaveLength(1);
-    expect(counts[0].plan).toMatch(/COVERING INDEX/);
+  it("the whole list and the pending are counted from the kept counts, not the payments", async () => {
+    const whole = (db: Db) => adminPayments(db, { page: 1 }, "2026-12-15", "UTC");
+    const plans = await queryPlans(t.db, whole);
+    const counts = plans.filter((p) => /count\(\*\)|sum\("n"\)/.test(p.sql) && !/paid_on/.test(p.sql));
+    expect(counts).toHaveLength(2);
+    for (const count of counts) expect(count.plan).toMatch(/admission_payment_totals/);
+    const real = async (status?: string) => {
+      let q = t.db.selectFrom("admission_payments").select((eb) => eb.fn.countAll<number>().as("n"));
+      if (status) q = q.where("status", "=", status);
+      return Number((await q.executeTakeFirstOrThrow()).n);
+    };
+    const { payments, summary } = await whole(t.db);
+    expect(payments.total).toBe(await real());
+    expect(summary.pending_count).toBe(await real("pending"));
+    expect(summary.pending_count).toBeGreaterThan(0);
   });
 });
 

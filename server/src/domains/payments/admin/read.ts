@@ -33,9 +33,10 @@ export async function adminPayments(
       .where("paid_on", ">=", monthStart)
       .where("paid_on", "<=", today)
       .executeTakeFirst(),
+    // the kept counts per center and status, not every pending payment
     db
-      .selectFrom("admission_payments")
-      .select((eb) => eb.fn.countAll<number | string>().as("n"))
+      .selectFrom("admission_payment_totals")
+      .select((eb) => eb.fn.sum<number | string | null>("n").as("n"))
       .where("status", "=", "pending")
       .executeTakeFirst(),
     matching
@@ -56,11 +57,14 @@ export async function adminPayments(
       .limit(PAGE_SIZE)
       .offset(offset)
       .execute(),
-    // the whole list is counted without a condition, which both databases answer from their
-    // smallest index; a search counts through the text indexes (search.ts)
-    (filter.search ? matching : db.selectFrom("admission_payments"))
-      .select((eb) => eb.fn.countAll<number | string>().as("n"))
-      .executeTakeFirst(),
+    // the whole list is counted from the kept counts; a search counts through the text indexes
+    // (search.ts)
+    filter.search
+      ? matching.select((eb) => eb.fn.countAll<number | string>().as("n")).executeTakeFirst()
+      : db
+          .selectFrom("admission_payment_totals")
+          .select((eb) => eb.fn.sum<number | string | null>("n").as("n"))
+          .executeTakeFirst(),
   ]);
   const total = Number(counted?.n ?? 0);
   return {
