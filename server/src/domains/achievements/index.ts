@@ -1,5 +1,6 @@
 import type { Domain } from "../types";
 import * as m0384 from "./migrations/0384_achievements";
+import * as m0387 from "./migrations/0387_student_point_counts";
 import studentAchievementRoutes from "./routes/student";
 import { seedAchievements } from "./seed";
 
@@ -7,5 +8,5 @@ export const achievementsDomain: Domain = {
   name: "achievements",
   routes: [studentAchievementRoutes],
   seed: seedAchievements,
-  migrations: { "0384_achievements": m0384 },
+  migrations: { "0384_achievements": m0384, "0387_student_point_counts": m0387 },
 };

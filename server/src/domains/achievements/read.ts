@@ -10,9 +10,18 @@ export const levelOf = (points: number) => 1 + Math.floor(Math.max(0, points) / 
 export async function studentAchievements(db: Db, studentId: number): Promise<AchievementSummary> {
   const [mine, badges] = await Promise.all([
     db
-      .selectFrom("student_points")
-      .select(["points", "center_id"])
-      .where("student_id", "=", studentId)
+      .selectFrom("student_points as p")
+      .select((eb) => [
+        "p.points",
+        // those ahead, from the kept count of each figure above the student's in the center
+        eb
+          .selectFrom("student_point_counts as k")
+          .select((k) => k.fn.sum<number | string | null>("k.n").as("ahead"))
+          .whereRef("k.center_id", "=", "p.center_id")
+          .whereRef("k.points", ">", "p.points")
+          .as("ahead"),
+      ])
+      .where("p.student_id", "=", studentId)
       .executeTakeFirst(),
     db
       .selectFrom("student_badges as sb")
@@ -23,16 +32,7 @@ export async function studentAchievements(db: Db, studentId: number): Promise<Ac
       .orderBy("b.id")
       .execute(),
   ]);
-  let rank: number | null = null;
-  if (mine) {
-    const ahead = await db
-      .selectFrom("student_points")
-      .select((eb) => eb.fn.countAll<number | string>().as("n"))
-      .where("center_id", "=", mine.center_id)
-      .where("points", ">", mine.points)
-      .executeTakeFirstOrThrow();
-    rank = Number(ahead.n) + 1;
-  }
   const points = Number(mine?.points ?? 0);
+  const rank = mine ? Number(mine.ahead ?? 0) + 1 : null;
   return { points, level: levelOf(points), rank, badges };
 }

@@ -27,10 +27,18 @@ export interface StudentPointsTable {
   updated_at: string;
 }
 
+/** How many of a center's students hold each points figure; kept by triggers on student_points (migration 0387). */
+export interface StudentPointCountsTable {
+  center_id: number;
+  points: number;
+  n: number;
+}
+
 declare module "../../db/connection" {
   interface Database {
     badges: BadgeTable;
     student_badges: StudentBadgeTable;
     student_points: StudentPointsTable;
+    student_point_counts: StudentPointCountsTable;
   }
 }
