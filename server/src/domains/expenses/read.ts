@@ -28,18 +28,20 @@ export async function centerExpenses(
   page: number,
   timeZone: string,
 ): Promise<ExpenseList> {
-  const [sums, rows] = await Promise.all([
+  const [sums, ids] = await Promise.all([
+    // the kept count and sum per category: a few rows, not every expense
     db
-      .selectFrom("expenses")
+      .selectFrom("expense_totals")
       .select((eb) => [
-        eb.fn.countAll<number | string>().as("count"),
+        eb.fn.sum<number | string | null>("n").as("count"),
         eb.fn.sum<number | string | null>("amount_paise").as("paise"),
       ])
       .where("center_id", "=", centerId)
       .executeTakeFirst(),
+    // the page's ids from the index by day alone, so a far page skips index entries, not rows
     db
       .selectFrom("expenses")
-      .selectAll()
+      .select("id")
       .where("center_id", "=", centerId)
       .orderBy("spent_on", "desc")
       .orderBy("id", "desc")
@@ -47,6 +49,20 @@ export async function centerExpenses(
       .offset((page - 1) * EXPENSES_PER_PAGE)
       .execute(),
   ]);
+  const found =
+    ids.length === 0
+      ? []
+      : await db
+          .selectFrom("expenses")
+          .selectAll()
+          .where(
+            "id",
+            "in",
+            ids.map((r) => r.id),
+          )
+          .execute();
+  const byId = new Map(found.map((r) => [r.id, r]));
+  const rows = ids.flatMap((r) => byId.get(r.id) ?? []);
   const count = Number(sums?.count ?? 0);
   return {
     total: paiseToRupees(sums?.paise),

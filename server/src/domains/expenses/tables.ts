@@ -16,8 +16,17 @@ export interface ExpenseTable {
   created_at: string;
 }
 
+/** Expenses per center and category ("" for none): how many and their sum, kept by triggers. */
+export interface ExpenseTotalsTable {
+  center_id: number;
+  category: string;
+  n: number;
+  amount_paise: number;
+}
+
 declare module "../../db/connection" {
   interface Database {
     expenses: ExpenseTable;
+    expense_totals: ExpenseTotalsTable;
   }
 }

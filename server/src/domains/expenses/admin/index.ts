@@ -1,10 +1,11 @@
 // Head office's expense list, registered beside the expenses domain.
 import type { Domain } from "../../types";
 import * as m0424 from "./migrations/0424_expenses";
+import * as m0433 from "./migrations/0433_expense_title_search";
 import adminExpenseRoutes from "./routes";
 
 export const expenseAdminDomain: Domain = {
   name: "expense-admin",
   routes: [adminExpenseRoutes],
-  migrations: { "0424_expenses": m0424 },
+  migrations: { "0424_expenses": m0424, "0433_expense_title_search": m0433 },
 };
