@@ -59,8 +59,8 @@ function chunkBudget(entryLimitKb: number, chunkLimitKb: number): Plugin {
 }
 
 /**
- * Preloads the chunks every start needs although they are imported on demand (the HTTP client),
- * so they come with the entry instead of after it.
+ * Preloads the chunks every start needs although they are imported on demand (the sending side
+ * of the HTTP client), so they come with the entry instead of after it.
  */
 function preloadOnDemand(names: string[]): Plugin {
   let base = "/";
@@ -86,28 +86,29 @@ function preloadOnDemand(names: string[]): Plugin {
 }
 
 /**
- * Leaves the HTTP library's fetch adapter out: every web view this app runs in has
- * XMLHttpRequest, which the library picks first, so the fetch one is never reached.
+ * Starts the read of the live configuration with the page itself: every start waits for that
+ * answer, and asked from the HTML it arrives while the scripts load instead of after them. The
+ * client's request then takes the preloaded answer. Browser builds only: the shell's page is not
+ * served by the server, and its server origin is set apart.
  */
-function xhrOnlyHttp(): Plugin {
-  const stub = "\0orva-no-fetch-adapter";
+function preloadConfig(): Plugin {
+  let origin = "";
   return {
-    name: "orva-xhr-only-http",
+    name: "orva-preload-config",
     apply: "build",
-    enforce: "pre",
-    resolveId(source, importer) {
-      if (
-        source === "./fetch.js" &&
-        importer &&
-        /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)
-      )
-        return stub;
-      return null;
+    configResolved(config) {
+      // the same setting the client reads for its server origin in a browser
+      origin = String(config.env.VITE_SERVER_ORIGIN_WEB ?? "")
+        .trim()
+        .replace(/\/+$/, "");
     },
-    load(id) {
-      if (id !== stub) return null;
-      return "export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n";
-    },
+    transformIndexHtml: () => [
+      {
+        tag: "link",
+        attrs: { rel: "preload", as: "fetch", crossorigin: "anonymous", href: `${origin}/api/mobile/config` },
+        injectTo: "head-prepend" as const,
+      },
+    ],
   };
 }
 
@@ -218,10 +219,10 @@ const routerProduction = join(
 const plugins: PluginOption[] = [
   react(),
   tailwindcss(),
-  xhrOnlyHttp(),
   // the shell's entry (with what it imports) at most 90 KB gzip; any screen's chunk at most 40 KB
   chunkBudget(90, 40),
-  preloadOnDemand(["axios"]),
+  preloadOnDemand(["transport"]),
+  ...(shellBuild ? [] : [preloadConfig()]),
   offlineWorkerPlugin({ base: shellBuild ? "/" : "/app/" }),
   precompress(),
 ];

@@ -20,7 +20,7 @@ test("the first load comes compressed, hashed files cached for good and the page
   for (const res of scripts) {
     const headers = await res.allHeaders();
     // files too small to gain from it are sent as they are
-    if (/\/assets\/(index|axios|PortalFrame)-/.test(res.url()))
+    if (/\/assets\/(index|transport|PortalFrame)-/.test(res.url()))
       expect(headers["content-encoding"], res.url()).toBe("br");
     expect(headers["cache-control"], res.url()).toBe("public, max-age=31536000, immutable");
   }
@@ -28,7 +28,7 @@ test("the first load comes compressed, hashed files cached for good and the page
   const preloads = await page
     .locator('link[rel="modulepreload"]')
     .evaluateAll((links) => links.map((l) => l.getAttribute("href") ?? ""));
-  expect(preloads.some((href) => /\/assets\/axios-/.test(href))).toBe(true);
+  expect(preloads.some((href) => /\/assets\/transport-/.test(href))).toBe(true);
 });
 
 test("after signing in, a bottom-bar tab, back and a reload keep the student where they were", async ({

@@ -1,9 +1,9 @@
-import { StrictMode, useEffect } from "react";
+import { StrictMode, startTransition, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { BrowserRouter, useRoutes } from "react-router";
 import { SessionProvider } from "@/api/session";
-import { AppRoutes, appRoutes, isBackRoot } from "@/app/AppRoutes";
-import { ConfigGate } from "@/app/ConfigGate";
+import { AppRoutes, appRoutes, firstScreenFetched, isBackRoot } from "@/app/AppRoutes";
+import { ConfigGate, startConfigRead } from "@/app/ConfigGate";
 import { branding } from "@/app/variant";
 import { startShellBack } from "@/native/bridge";
 import { isNativePlatform } from "@/ui/haptics";
@@ -12,6 +12,7 @@ import { ToastProvider } from "@/ui/toast";
 import "./styles.css";
 
 document.title = branding.appName;
+const configRead = startConfigRead();
 
 const basename = import.meta.env.BASE_URL.replace(/\/+$/, "") || "/";
 
@@ -71,10 +72,23 @@ function RoutedApp() {
   return useRoutes(tree);
 }
 
-createRoot(document.getElementById("root") as HTMLElement).render(
-  <StrictMode>
-    <BrowserRouter basename={basename}>
-      <RoutedApp />
-    </BrowserRouter>
-  </StrictMode>,
-);
+const root = createRoot(document.getElementById("root") as HTMLElement);
+let shown = false;
+const show = () => {
+  if (shown) return;
+  shown = true;
+  // a transition, so that first render yields to the browser in slices
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <BrowserRouter basename={basename}>
+          <RoutedApp />
+        </BrowserRouter>
+      </StrictMode>,
+    ),
+  );
+};
+// React starts once the configuration and the first screen's modules have come (one render of
+// that screen instead of a loading state first), or after a short wait.
+void Promise.all([configRead, firstScreenFetched]).then(show);
+window.setTimeout(show, 1500);

@@ -1,4 +1,3 @@
-import type { AxiosError, AxiosInstance, AxiosRequestConfig, InternalAxiosRequestConfig } from "axios";
 import { serverOriginNativeSetting, serverOriginWebSetting } from "@/app/buildConfig";
 import { isNativePlatform, platformName } from "@/native/bridge";
 import { clearSession, readSession } from "./sessionStore";
@@ -73,9 +72,6 @@ export interface RequestOptions {
   headers?: Record<string, string>;
 }
 
-const SENT_TOKEN = Symbol("sentToken");
-type TaggedConfig = InternalAxiosRequestConfig & { [SENT_TOKEN]?: string };
-
 let unauthorizedHandler: (() => void) | null = null;
 
 export function setUnauthorizedHandler(handler: (() => void) | null): void {
@@ -85,76 +81,36 @@ export function setUnauthorizedHandler(handler: (() => void) | null): void {
 /** Sign-in paths never carry a token: a refused login must not end whoever is signed in. */
 const loginPath = /^\/mobile\/[a-z]+\/login\/?$/;
 
-function createHttp(create: (config: AxiosRequestConfig) => AxiosInstance): AxiosInstance {
-  const http = create({
-    baseURL: `${serverOrigin}/api`,
-    timeout: 25_000,
-    headers: { Accept: "application/json" },
-  });
+const baseUrl = `${serverOrigin}/api`;
+const timeoutMs = 25_000;
 
-  http.interceptors.request.use((config: TaggedConfig) => {
-    if (loginPath.test(config.url ?? "")) return config;
-    // read from storage every time, so the very first request after start carries the token too
-    const token = readSession()?.token;
-    if (token) {
-      config.headers.set("Authorization", `Bearer ${token}`);
-      config[SENT_TOKEN] = token;
-    }
-    return config;
-  });
+// The sending side is fetched right after start, outside the first script, to keep that script
+// small; the first request simply waits for it.
+let loaded: Promise<typeof import("./transport")> | null = null;
 
-  http.interceptors.response.use(undefined, (error: AxiosError) => {
-    const config = error.config as TaggedConfig | undefined;
-    if (error.response?.status === 401 && !loginPath.test(config?.url ?? "")) {
-      const sent = config?.[SENT_TOKEN];
-      const stored = readSession()?.token;
-      // only the token still stored can end the session: an answer to an older
-      // sign-in must not undo the current one
-      if (sent && stored === sent) {
-        clearSession();
-        unauthorizedHandler?.();
-      } else if (!sent && !stored) {
-        // the stored session went elsewhere (signed out in another tab): a session
-        // still held in memory has nothing left to send, so it ends too
-        unauthorizedHandler?.();
-      }
-    }
-    return Promise.reject(error);
-  });
-  return http;
-}
-
-// The HTTP library is fetched right after start, outside the first script, to
-// keep that script small; the first request simply waits for it.
-let loaded: Promise<{ http: AxiosInstance; isAxiosError: (e: unknown) => e is AxiosError }> | null = null;
-
-function loadHttp() {
-  loaded ??= import("axios").then(({ default: axios }) => ({
-    http: createHttp(axios.create),
-    isAxiosError: axios.isAxiosError,
-  }));
+function loadTransport() {
+  loaded ??= import("./transport");
   loaded.catch(() => {
-    loaded = null; // a failed fetch of the library is tried again on the next request
+    loaded = null; // a failed fetch of the module is tried again on the next request
   });
   return loaded;
 }
 
-if (typeof window !== "undefined") void loadHttp().catch(() => {});
+if (typeof window !== "undefined") void loadTransport().catch(() => {});
 
-function transportText(error: AxiosError): string {
-  if (error.code === "ECONNABORTED" || error.code === "ETIMEDOUT")
-    return "The server took too long to answer.";
-  if (!error.response) return "Cannot reach the server. Check your connection.";
-  return `Request failed (${error.response.status})`;
-}
-
-function cleanQuery(query?: Record<string, unknown>): Record<string, unknown> | undefined {
-  if (!query) return undefined;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(query)) {
-    if (v !== undefined && v !== null) out[k] = v;
+/** A 401 to a request that carried `sent` (or no token at all). */
+function refused(sent: string | undefined): void {
+  const stored = readSession()?.token;
+  // only the token still stored can end the session: an answer to an older
+  // sign-in must not undo the current one
+  if (sent && stored === sent) {
+    clearSession();
+    unauthorizedHandler?.();
+  } else if (!sent && !stored) {
+    // the stored session went elsewhere (signed out in another tab): a session
+    // still held in memory has nothing left to send, so it ends too
+    unauthorizedHandler?.();
   }
-  return out;
 }
 
 async function send<T>(
@@ -162,27 +118,33 @@ async function send<T>(
   path: string,
   opts: RequestOptions = {},
 ): Promise<ApiAnswer<T>> {
-  const config: AxiosRequestConfig = {
-    method,
-    url: path,
-    params: cleanQuery(opts.query),
-    headers: opts.headers,
-    data: opts.body,
-  };
-  if (typeof FormData !== "undefined" && opts.body instanceof FormData) {
-    // axios fills in the boundary when the type is left to it
-    config.headers = { ...opts.headers, "Content-Type": "multipart/form-data" };
-  }
-  const { http, isAxiosError } = await loadHttp();
+  const { sendOverWire, WireFailure } = await loadTransport();
+  const headers: Record<string, string> = { Accept: "application/json", ...opts.headers };
+  const login = loginPath.test(path);
+  // read from storage every time, so the very first request after start carries the token too
+  const sent = login ? undefined : readSession()?.token;
+  if (sent) headers.Authorization = `Bearer ${sent}`;
+  let answer: { status: number; data: unknown };
   try {
-    const res = await http.request<T>(config);
-    return { status: res.status, data: res.data };
+    answer = await sendOverWire({
+      method,
+      url: `${baseUrl}${path}`,
+      query: opts.query,
+      headers,
+      body: opts.body,
+      timeoutMs,
+    });
   } catch (e) {
-    const err = e as AxiosError;
-    if (!isAxiosError(err)) throw e;
-    const status = err.response?.status;
-    throw new ApiError(transportText(err), status, err.response?.data);
+    if (!(e instanceof WireFailure)) throw e;
+    throw new ApiError(
+      e.kind === "timeout"
+        ? "The server took too long to answer."
+        : "Cannot reach the server. Check your connection.",
+    );
   }
+  if (answer.status >= 200 && answer.status < 300) return { status: answer.status, data: answer.data as T };
+  if (answer.status === 401 && !login) refused(sent);
+  throw new ApiError(`Request failed (${answer.status})`, answer.status, answer.data);
 }
 
 export const apiClient = {

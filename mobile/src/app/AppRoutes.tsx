@@ -209,11 +209,13 @@ export function prefetchFirstScreen(path: string): Promise<void> {
   return settled();
 }
 
-if (import.meta.env.PROD && typeof window !== "undefined") {
+/** Settles when the first screen's modules are in (at once outside a built app). */
+export const firstScreenFetched: Promise<void> = (() => {
+  if (!import.meta.env.PROD || typeof window === "undefined") return Promise.resolve();
   const base = import.meta.env.BASE_URL.replace(/\/+$/, "");
   const { pathname } = window.location;
-  void prefetchFirstScreen(pathname.startsWith(base) ? pathname.slice(base.length) : pathname);
-}
+  return prefetchFirstScreen(pathname.startsWith(base) ? pathname.slice(base.length) : pathname);
+})();
 
 /** The one route table; a portal the build leaves out is simply not in it. */
 export const appRoutes: RouteObject[] = [

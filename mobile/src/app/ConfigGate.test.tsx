@@ -3,7 +3,15 @@ import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiError, apiClient } from "@/api/apiClient";
-import { ConfigGate, compareVersions, configFromAnswer, gateScreen, isOn, useAppConfig } from "./ConfigGate";
+import {
+  ConfigGate,
+  compareVersions,
+  configFromAnswer,
+  gateScreen,
+  isOn,
+  startConfigRead,
+  useAppConfig,
+} from "./ConfigGate";
 
 vi.mock(import("@/api/apiClient"), async (original) => {
   const real = await original();
@@ -233,6 +241,40 @@ describe("ConfigGate", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(screen.getByText("app body")).toBeTruthy();
     expect(screen.queryByText("Maintenance")).toBeNull();
+  });
+
+  it("opens at once on the early read's answer, without a loading screen or a second read", async () => {
+    get.mockResolvedValueOnce(
+      answer({ data: { app: { student_portal_url: "https://early.test" } } }) as never,
+    );
+    await startConfigRead();
+    render(
+      <StrictMode>
+        <ConfigGate>
+          <ConfigProbe />
+        </ConfigGate>
+      </StrictMode>,
+    );
+    expect(screen.queryByText("Connecting to live server...")).toBeNull();
+    expect(screen.getByTestId("probe").textContent).toContain("https://early.test");
+    await new Promise((r) => setTimeout(r, 0));
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes an early read still on its way, shows its failure, and reads afresh on Try again", async () => {
+    let fail: (e: unknown) => void = () => {};
+    get.mockReturnValueOnce(new Promise((_, reject) => (fail = reject)) as never);
+    get.mockResolvedValueOnce(answer({ data: {} }) as never);
+    const settled = startConfigRead();
+    render(<ConfigGate>app body</ConfigGate>);
+    expect(screen.getByText("Connecting to live server...")).toBeTruthy();
+    fail(new ApiError("Request failed (502)", 502, { success: false, message: "Gateway down" }));
+    await settled;
+    expect(await screen.findByText("Gateway down")).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(1);
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(await screen.findByText("app body")).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(2);
   });
 
   it("gives an empty configuration outside the gate", () => {

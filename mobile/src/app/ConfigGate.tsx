@@ -118,6 +118,35 @@ function GateLoading() {
   );
 }
 
+type HeadStart = {
+  read: ReturnType<typeof fetchAppConfig>;
+  answer?: Awaited<ReturnType<typeof fetchAppConfig>>;
+};
+let headStart: HeadStart | null = null;
+
+/**
+ * Asks for the configuration before the first render. The promise settles with the read (never
+ * rejects); a gate mounted after a good answer starts on the app at once, without a loading
+ * render, and any other gate takes this request instead of making its own.
+ */
+export function startConfigRead(): Promise<void> {
+  if (!headStart) {
+    const entry: HeadStart = { read: fetchAppConfig() };
+    entry.read.then(
+      (answer) => {
+        entry.answer = answer;
+      },
+      // the gate that takes the request shows its failure
+      () => {},
+    );
+    headStart = entry;
+  }
+  return headStart.read.then(
+    () => {},
+    () => {},
+  );
+}
+
 interface GateState {
   config: AppConfig | null;
   loading: boolean;
@@ -125,18 +154,26 @@ interface GateState {
 }
 
 export function ConfigGate({ children }: { children?: ReactNode }) {
-  const [state, setState] = useState<GateState>({ config: null, loading: true, error: null });
+  // read here, taken in the effect: a render may run twice, and each must see the same one
+  const [first] = useState(() => headStart);
+  const [state, setState] = useState<GateState>(() =>
+    first?.answer
+      ? { config: configFromAnswer(first.answer.data), loading: false, error: null }
+      : { config: null, loading: true, error: null },
+  );
   const [round, setRound] = useState(0);
   const current = useRef(0);
 
   const reload = useCallback(() => setRound((n) => n + 1), []);
 
   useEffect(() => {
-    // round only starts a new read; the effect itself does not read it
-    void round;
     const mine = ++current.current;
+    if (first && headStart === first) headStart = null;
+    // the first answer came before this gate did
+    if (round === 0 && first?.answer) return;
     setState((s) => ({ ...s, loading: true, error: null }));
-    fetchAppConfig().then(
+    const read = round === 0 && first ? first.read : fetchAppConfig();
+    read.then(
       (answer) => {
         if (mine !== current.current) return;
         // the whole app renders behind this answer: as a transition, that first render yields
@@ -158,7 +195,7 @@ export function ConfigGate({ children }: { children?: ReactNode }) {
       // a gate that has gone (or re-ran) must not take this answer
       if (current.current === mine) current.current++;
     };
-  }, [round]);
+  }, [round, first]);
 
   const service = useMemo<AppConfigService>(
     () => ({ config: state.config ?? {}, loading: false, error: null, reload }),
