@@ -1,7 +1,8 @@
 // `npm run bench`: every list, summary and home the portals read, against a throwaway database
 // holding the demo plus a center of 100,000 students, each at 1 and at 50 connections, beside a
-// bare Fastify route measured the same way. The server runs in its own process (as `npm run
-// serve` runs it), so the load generator never shares its event loop and its peak RSS is its own.
+// bare Fastify route measured the same way. The server runs in its own process, compiled and
+// started as `npm run serve` starts it, so the load generator never shares its event loop and its
+// peak RSS is its own.
 //
 // Settings (environment):
 //   BENCH_STUDENTS (100000), BENCH_SECONDS per target and level (5),
@@ -10,7 +11,7 @@
 //   BENCH_DATABASE_URL: a PostgreSQL server's database (postgres://...); the bench creates a fresh
 //   database beside it and drops it at the end. Without it, a SQLite file in a temp folder.
 // Exits 1 when a target answers anything but 2xx or fails; goal misses are reported only.
-import { type ChildProcess, fork } from "node:child_process";
+import { type ChildProcess, execFileSync, fork } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
@@ -20,7 +21,7 @@ import { sql } from "kysely";
 import pg from "pg";
 import { openDatabase } from "../db/connection";
 import { loadSettings } from "../settings";
-import { type BenchServerMessage, bareRoutePath } from "./benchProtocol";
+import { type BenchServerMessage, bareRoutePath, serverEnv, serverNodeFlags } from "./benchProtocol";
 import { seedBenchDatabase } from "./benchSeed";
 import { type BenchTarget, benchTargets, discoverContext, type Headers } from "./benchTargets";
 
@@ -98,10 +99,17 @@ interface Server {
   stop: () => Promise<void>;
 }
 
+/** Compiles the server's programs (server/dist/), as `npm run serve` does before it starts. */
+function buildServer(): void {
+  execFileSync(process.execPath, [fileURLToPath(new URL("../../build.mjs", import.meta.url))], {
+    stdio: "inherit",
+  });
+}
+
 function startServer(mode: "app" | "bare", env: NodeJS.ProcessEnv): Promise<Server> {
-  const child = fork(fileURLToPath(new URL("./benchServer.ts", import.meta.url)), [mode], {
-    execArgv: ["--import", "tsx"],
-    env,
+  const child = fork(fileURLToPath(new URL("../../dist/benchServer.js", import.meta.url)), [mode], {
+    execArgv: serverNodeFlags,
+    env: { ...env, ...serverEnv },
     stdio: ["ignore", "inherit", "inherit", "ipc"],
   });
   const next = (kind: BenchServerMessage["kind"]) =>
@@ -208,6 +216,7 @@ function printTable(rows: Row[], bare: Map<number, Level>, ratioLevel: number): 
 
 async function main(): Promise<void> {
   if (levels.length === 0) throw new Error("BENCH_CONNECTIONS names no level, e.g. 1,50");
+  buildServer();
   const database = await freshDatabase();
   const env = {
     ...process.env,
@@ -287,7 +296,7 @@ async function main(): Promise<void> {
     );
     const misses = printTable(rows, bareLevels, ratioLevel);
     console.log(
-      `\nServer RSS: ${mb(servingBytes)} when it began to serve, ${mb(peakRss)} at its peak under load (goal ≤ ${mb(goal.peakRssBytes)})`,
+      `\nServer RSS: ${mb(servingBytes)} when it began to serve, ${mb(peakRss)} at its peak (goal ≤ ${mb(goal.peakRssBytes)})`,
     );
     if (peakRss > goal.peakRssBytes) misses.push(`server peak RSS ${mb(peakRss)}`);
     if (!levels.includes(goal.connections)) {

@@ -1,7 +1,8 @@
 // The server side of `npm run bench`, forked as its own process so the load generator never shares
 // its event loop: "app" is the whole interface over DATABASE_URL, as `npm run serve` builds it;
 // "bare" is one plain Fastify route with a small JSON answer, the yardstick the app is compared
-// with. It answers the parent's "rss" message with its peak resident size.
+// with. It answers the parent's "rss" message with its peak resident size. It runs compiled
+// (server/build.mjs), like `npm run serve`.
 import Fastify, { type FastifyInstance } from "fastify";
 import { type BenchServerMessage, bareRoutePath } from "./benchProtocol";
 
@@ -37,12 +38,10 @@ async function main(): Promise<void> {
   const { app, close } = await start(process.argv[2] ?? "app");
   const address = await app.listen({ port: 0, host: "127.0.0.1" });
   const serving = process.memoryUsage.rss();
-  let peak = serving;
-  setInterval(() => {
-    peak = Math.max(peak, process.memoryUsage.rss());
-  }, 100).unref();
   process.on("message", (message) => {
-    if (message === "rss") tell({ kind: "rss", peakBytes: peak, servingBytes: serving });
+    // the kernel's high-water mark: no spike between two samples goes unseen
+    const peakBytes = Math.max(serving, process.resourceUsage().maxRSS * 1024);
+    if (message === "rss") tell({ kind: "rss", peakBytes, servingBytes: serving });
     if (message === "stop") void close().then(() => process.exit(0));
   });
   // the parent going away ends this process too
