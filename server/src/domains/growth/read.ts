@@ -11,6 +11,7 @@ import type {
 } from "@orva/contract/growth/schemas";
 import type { Db } from "../../db/connection";
 import { addDays, displayDate } from "../../time";
+import { leadCount } from "../leads/read";
 import { studentCountsBy } from "../students/read";
 
 /** Newest referred students listed; the total counts all of them. */
@@ -90,18 +91,15 @@ export async function admissionStats(db: Db, centerId: number, today: string): P
       .where("admission_date", ">=", monthStart)
       .where("admission_date", "<=", today)
       .executeTakeFirstOrThrow(),
-    db
-      .selectFrom("leads")
-      .select((eb) => eb.fn.countAll<number | string>().as("n"))
-      .where("center_id", "=", centerId)
-      .executeTakeFirstOrThrow(),
+    // the kept counts, not a walk of every lead
+    leadCount(db, centerId),
   ]);
   return {
     total: [...standing.values()].reduce((sum, n) => sum + n, 0),
     this_month: asNumber(month.n),
     active: standing.get("active") ?? 0,
     completed: standing.get("completed") ?? 0,
-    leads: asNumber(leads.n),
+    leads,
   };
 }
 

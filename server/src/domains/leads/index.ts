@@ -6,6 +6,7 @@ import * as m0302 from "./migrations/0302_leads_recent_index";
 import * as m0303 from "./migrations/0303_leads_trigram";
 import * as m0304 from "./migrations/0304_leads_search_table";
 import * as m0305 from "./migrations/0305_leads_referred_students";
+import * as m0306 from "./migrations/0306_lead_counts";
 import leadRoutes from "./routes";
 import franchiseLeadRoutes from "./routes/franchise";
 import { seedLeads } from "./seed";
@@ -21,6 +22,7 @@ export const leadsDomain: Domain = {
     "0303_leads_trigram": m0303,
     "0304_leads_search_table": m0304,
     "0305_leads_referred_students": m0305,
+    "0306_lead_counts": m0306,
   },
   seed: seedLeads,
 };

@@ -1,14 +1,14 @@
 // The center's lead list: newest first, searched by name, phone or e-mail. It runs on every
 // keystroke: a page is read from the center's index by time that holds the search text, the whole
-// list is counted in the narrow index by status, and a search is counted through the trigram index
-// (PostgreSQL), the full-text table when few leads match (SQLite), or else the index by time
-// (searchText.ts). The typed text is only ever a bound value.
+// list and a one-letter search are counted from the kept counts (migration 0306), and a longer
+// search through the trigram index (PostgreSQL), the full-text table when few leads match (SQLite),
+// or else the index by time (searchText.ts). The typed text is only ever a bound value.
 
 import type { LeadListPage, LeadStatus } from "@orva/contract";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../db/connection";
 import { lastPage, PAGE_SIZE } from "../../http/paging";
-import { leadSearchMatch } from "./searchText";
+import { leadCount, leadSearchMatch, leadsHoldingCharacter, oneCharacter } from "./searchText";
 import { leadStatusLabels } from "./store";
 
 export async function searchLeads(
@@ -44,20 +44,13 @@ export async function searchLeads(
   // A page that is not full is the last one. After a full one only the leads older than its last
   // row are counted, so the index is walked once in all, not once for the page and again in full.
   let total = offset + hits.length;
-  if (!search && (hits.length === PAGE_SIZE || (hits.length === 0 && offset > 0))) {
-    // the whole list: counted in the narrow index by center and status, a third the size of the
-    // one by time that holds the search text
-    total = Number(
-      (
-        await db
-          .selectFrom("leads")
-          .select((eb) => eb.fn.countAll<number | string>().as("n"))
-          .where("center_id", "=", centerId)
-          // always true (status is never null); it points the planner at that index
-          .where("status", ">=", "")
-          .executeTakeFirst()
-      )?.n ?? 0,
-    );
+  const ch = oneCharacter(search);
+  if (!search) {
+    // the whole list, from the kept counts per status
+    total = await leadCount(db, centerId);
+  } else if (ch !== undefined) {
+    // a one-letter search, from the kept counts per character
+    total = await leadsHoldingCharacter(db, ch, centerId);
   } else if (found?.byId && hits.length === PAGE_SIZE) {
     // the few matches are counted as they were found
     total = Number(

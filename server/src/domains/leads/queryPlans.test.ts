@@ -103,19 +103,19 @@ describe.skipIf(onPostgres)("on SQLite", () => {
     }
   });
 
-  it("the whole list is counted once, in the narrow index by center and status", async () => {
+  it("the whole list and a one-letter search are counted from the kept counts, not the leads", async () => {
     const centerId = t.fixture.center.id;
     // a full page and a page past the end both need the count
     const plans = await queryPlans(t.db, async (db) => {
       const first = await searchLeads(db, centerId, 1);
       const past = await searchLeads(db, centerId, 9999);
       expect([first.total, past.total]).toEqual([older + 21, older + 21]);
+      await searchLeads(db, centerId, 1, "p");
     });
-    const counts = plans.filter((p) => /count\(\*\)/.test(p.sql));
-    expect(counts).toHaveLength(2);
-    for (const { sql, plan } of counts) {
-      expect(plan, sql).toMatch(/USING COVERING INDEX leads_center_idx \(center_id=\? AND status>\?\)/);
-    }
+    expect(plans.filter((p) => /count\(\*\)/.test(p.sql))).toEqual([]);
+    const kept = plans.filter((p) => /sum\("n"\)/.test(p.sql));
+    expect(kept.map((p) => /lead_char_counts/.test(p.sql))).toEqual([false, false, true]);
+    for (const { sql, plan } of kept) expect(plan, sql).toMatch(/SEARCH lead_(char_)?counts USING/);
   });
 });
 
@@ -140,10 +140,13 @@ describe.skipIf(!onPostgres)("on PostgreSQL", () => {
       expect(plan, sql).toMatch(/Bitmap Index Scan on leads_search_trigram_idx/);
   });
 
-  it("the whole list is counted from the narrow index alone", async () => {
-    const plans = await postgresPlans(t.db, ["leads"], (db) => searchLeads(db, t.fixture.center.id, 1));
-    const counts = plans.filter((p) => /count\(\*\)/.test(p.sql));
-    expect(counts).toHaveLength(1);
-    expect(counts[0].plan).toMatch(/Index Only Scan using leads_center_idx/);
+  it("the whole list is counted from the kept counts", async () => {
+    const plans = await postgresPlans(t.db, ["leads", "lead_counts"], (db) =>
+      searchLeads(db, t.fixture.center.id, 1),
+    );
+    expect(plans.filter((p) => /count\(\*\)/.test(p.sql))).toEqual([]);
+    const kept = plans.filter((p) => /lead_counts/.test(p.sql));
+    expect(kept).toHaveLength(1);
+    expect(kept[0].plan).not.toMatch(/on leads\b/);
   });
 });

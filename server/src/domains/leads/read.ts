@@ -14,4 +14,5 @@ export async function newLeadsOn(db: Db, centerId: number, date: string, timeZon
   return Number(row.n);
 }
 
+export { leadCount } from "./searchText";
 export { type TrackedAdmission, trackAdmission } from "./tracking";

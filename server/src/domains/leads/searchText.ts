@@ -45,3 +45,31 @@ export async function leadSearchMatch(db: Db, search: string): Promise<LeadMatch
     byId: false,
   };
 }
+
+/** The one character of a one-letter search, lower-cased as the search text is. */
+export function oneCharacter(search: string | undefined): string | undefined {
+  if (search === undefined) return undefined;
+  const chars = [...search.toLowerCase()];
+  return chars.length === 1 ? chars[0] : undefined;
+}
+
+/**
+ * Leads (of one center, or every center's) whose search text holds the character, from the kept
+ * counts (migration 0306): a one-letter search matches nearly every lead, and counting them was a
+ * walk of them all.
+ */
+export async function leadsHoldingCharacter(db: Db, ch: string, centerId?: number): Promise<number> {
+  let query = db
+    .selectFrom("lead_char_counts")
+    .select((eb) => eb.fn.sum<number | string | null>("n").as("n"))
+    .where("ch", "=", ch);
+  if (centerId !== undefined) query = query.where("center_id", "=", centerId);
+  return Number((await query.executeTakeFirstOrThrow()).n ?? 0);
+}
+
+/** Every lead of one center, or of every center, from the kept counts per status (migration 0306). */
+export async function leadCount(db: Db, centerId?: number): Promise<number> {
+  let query = db.selectFrom("lead_counts").select((eb) => eb.fn.sum<number | string | null>("n").as("n"));
+  if (centerId !== undefined) query = query.where("center_id", "=", centerId);
+  return Number((await query.executeTakeFirstOrThrow()).n ?? 0);
+}

@@ -86,9 +86,25 @@ export interface InterviewSlotTable {
   updated_at: string;
 }
 
+/** Leads per center and status, kept by triggers on `leads`. */
+export interface LeadCountTable {
+  center_id: number;
+  status: string;
+  n: number;
+}
+
+/** Leads per center whose search text holds the character (once per lead), kept by triggers. */
+export interface LeadCharCountTable {
+  center_id: number;
+  ch: string;
+  n: number;
+}
+
 declare module "../../db/connection" {
   interface Database {
     leads: LeadTable;
+    lead_counts: LeadCountTable;
+    lead_char_counts: LeadCharCountTable;
     lead_courses: LeadCourseTable;
     lead_documents: LeadDocumentTable;
     lead_activities: LeadActivityTable;

@@ -2,11 +2,21 @@
 // phone or e-mail as a bound LIKE pattern.
 import type { LeadStatus } from "@orva/contract";
 import type { AdminLeadPage } from "@orva/contract/leads/admin";
-import type { Db } from "../../../db/connection";
+import type { SelectQueryBuilder } from "kysely";
+import type { Database, Db } from "../../../db/connection";
 import { lastPage, PAGE_SIZE } from "../../../http/paging";
 import { displayDate } from "../../../time";
-import { leadSearchMatch } from "../searchText";
+import { leadCount, leadSearchMatch, leadsHoldingCharacter, oneCharacter } from "../searchText";
 import { leadStatusLabels } from "../store";
+
+/** The whole list and a one-letter search from the kept counts; a longer search counts its matches. */
+async function countOf(db: Db, matching: SelectQueryBuilder<Database, "leads", object>, search?: string) {
+  if (!search) return leadCount(db);
+  const ch = oneCharacter(search);
+  if (ch !== undefined) return leadsHoldingCharacter(db, ch);
+  const row = await matching.select((eb) => eb.fn.countAll<number | string>().as("n")).executeTakeFirst();
+  return Number(row?.n ?? 0);
+}
 
 export async function adminLeadPage(
   db: Db,
@@ -40,12 +50,9 @@ export async function adminLeadPage(
       .limit(PAGE_SIZE)
       .offset(offset)
       .execute(),
-    // the whole list is counted without a condition, from the smallest index
-    (found ? matching : db.selectFrom("leads"))
-      .select((eb) => eb.fn.countAll<number | string>().as("n"))
-      .executeTakeFirst(),
+    countOf(db, matching, search),
   ]);
-  const total = Number(counted?.n ?? 0);
+  const total = counted;
   return {
     data: rows.map((r) => ({
       ...r,
