@@ -1,5 +1,6 @@
 import type { Domain } from "../types";
 import * as m0383 from "./migrations/0383_downloads";
+import * as m0388 from "./migrations/0388_downloads_recent";
 import studentDownloadRoutes from "./routes/student";
 import { seedDownloads } from "./seed";
 
@@ -7,5 +8,5 @@ export const downloadsDomain: Domain = {
   name: "downloads",
   routes: [studentDownloadRoutes],
   seed: seedDownloads,
-  migrations: { "0383_downloads": m0383 },
+  migrations: { "0383_downloads": m0383, "0388_downloads_recent": m0388 },
 };

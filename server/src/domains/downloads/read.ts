@@ -1,9 +1,8 @@
 // The files a student may download, and counting a download.
 import type { DownloadItem, StudentDownloads } from "@orva/contract/downloads";
-import { sql } from "kysely";
-import type { Db } from "../../db/connection";
-import { displayDate } from "../../time";
-import { asMaterialType, safeLink } from "../materials/read";
+import { type ExpressionBuilder, sql } from "kysely";
+import type { Database, Db } from "../../db/connection";
+import { asMaterialType, listDate, safeLink } from "../materials/read";
 
 /** "820 KB", "2.4 MB". */
 export function formatSize(bytes: number): string {
@@ -12,23 +11,41 @@ export function formatSize(bytes: number): string {
   return `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
 }
 
-/** Head office's files and the student's center's, for everyone or for the student's course. */
-async function visibleDownloads(db: Db, studentId: number) {
-  const s = await db
+/** The most files one list gives: the newest, as the center's own lists keep their newest. */
+export const DOWNLOAD_LIST_LIMIT = 200;
+
+const courseOf = (db: Db, studentId: number) =>
+  db
     .selectFrom("students")
     .select(["center_id", "course_id"])
     .where("id", "=", studentId)
     .executeTakeFirstOrThrow();
+
+type Student = { center_id: number; course_id: number | null };
+
+/** A file for everyone, or for the student's course. */
+const forCourse = (eb: ExpressionBuilder<Files, "d">, s: Student) =>
+  eb.or([
+    eb("d.course_id", "is", null),
+    ...(s.course_id === null ? [] : [eb("d.course_id", "=", s.course_id)]),
+  ]);
+
+type Files = { d: Database["downloads"] };
+
+/** The student's files among `center`'s (null: head office's). */
+const filesOf = (db: Db, s: Student, center: number | null) =>
+  db
+    .selectFrom("downloads as d")
+    .where("d.center_id", center === null ? "is" : "=", center)
+    .where((eb) => forCourse(eb, s));
+
+/** Head office's files and the student's center's, for everyone or for the student's course. */
+async function visibleDownloads(db: Db, studentId: number) {
+  const s = await courseOf(db, studentId);
   return db
     .selectFrom("downloads as d")
     .where((eb) =>
-      eb.and([
-        eb.or([eb("d.center_id", "is", null), eb("d.center_id", "=", s.center_id)]),
-        eb.or([
-          eb("d.course_id", "is", null),
-          ...(s.course_id === null ? [] : [eb("d.course_id", "=", s.course_id)]),
-        ]),
-      ]),
+      eb.and([eb.or([eb("d.center_id", "is", null), eb("d.center_id", "=", s.center_id)]), forCourse(eb, s)]),
     );
 }
 
@@ -37,41 +54,54 @@ export async function studentDownloads(
   studentId: number,
   timeZone: string,
 ): Promise<StudentDownloads> {
-  const rows = await (await visibleDownloads(db, studentId))
-    .leftJoin("download_categories as c", "c.id", "d.category_id")
-    .select([
-      "d.id",
-      "d.title",
-      "d.type",
-      "c.name as category_name",
-      "d.category_id",
-      "d.description",
-      "d.file_size_bytes",
-      "d.created_at",
-      "d.download_count",
-      "d.file_url",
-    ])
-    .orderBy("d.created_at", "desc")
-    .orderBy("d.id", "desc")
-    .execute();
+  const s = await courseOf(db, studentId);
+  // the newest of head office's and the newest of the center's, each read in its index's order, so
+  // the rows read stay bounded however many files either side holds
+  const newest = (center: number | null) =>
+    db
+      .selectFrom(
+        filesOf(db, s, center)
+          .select([
+            "d.id",
+            "d.title",
+            "d.type",
+            "d.category_id",
+            "d.description",
+            "d.file_size_bytes",
+            "d.created_at",
+            "d.download_count",
+            "d.file_url",
+          ])
+          .orderBy("d.created_at", "desc")
+          .orderBy("d.id", "desc")
+          .limit(DOWNLOAD_LIST_LIMIT)
+          .as("f"),
+      )
+      .selectAll();
+  const [rows, categories] = await Promise.all([
+    db
+      .selectFrom(newest(null).unionAll(newest(s.center_id)).as("d"))
+      .selectAll()
+      .orderBy("d.created_at", "desc")
+      .orderBy("d.id", "desc")
+      .limit(DOWNLOAD_LIST_LIMIT)
+      .execute(),
+    db.selectFrom("download_categories").select(["id", "name"]).orderBy("position").orderBy("id").execute(),
+  ]);
+  // every category is read anyway, so the rows take their names from it rather than a join
+  const names = new Map(categories.map((c) => [c.id, c.name]));
   const materials: DownloadItem[] = rows.map((d) => ({
     id: d.id,
     title: d.title,
     type: asMaterialType(d.type),
-    category_name: d.category_name,
+    category_name: d.category_id === null ? null : (names.get(d.category_id) ?? null),
     category: d.category_id,
     description: d.description,
     file_size: formatSize(Number(d.file_size_bytes)),
-    created_at: displayDate(d.created_at, timeZone) ?? "",
+    created_at: listDate(d.created_at, timeZone) ?? "",
     downloads: Number(d.download_count),
     url: safeLink(d.file_url),
   }));
-  const categories = await db
-    .selectFrom("download_categories")
-    .select(["id", "name"])
-    .orderBy("position")
-    .orderBy("id")
-    .execute();
   return { materials, categories };
 }
 

@@ -1,5 +1,6 @@
 import type { Domain } from "../types";
 import * as m0382 from "./migrations/0382_materials";
+import * as m0389 from "./migrations/0389_study_materials_recent";
 import studentMaterialRoutes from "./routes/student";
 import { seedMaterials } from "./seed";
 
@@ -7,5 +8,5 @@ export const materialsDomain: Domain = {
   name: "materials",
   routes: [studentMaterialRoutes],
   seed: seedMaterials,
-  migrations: { "0382_materials": m0382 },
+  migrations: { "0382_materials": m0382, "0389_study_materials_recent": m0389 },
 };

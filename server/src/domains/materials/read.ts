@@ -7,9 +7,13 @@ import type {
 } from "@orva/contract/materials";
 import type { Db } from "../../db/connection";
 import { displayDate } from "../../time";
+import { listDate } from "./dates";
 import { safeLink } from "./links";
 
-export { safeLink };
+export { listDate, safeLink };
+
+/** The most materials the student's list gives: the newest, as many as the center's own list shows. */
+export const MATERIAL_LIST_LIMIT = 200;
 
 /** Types leave in lower case, the way the app compares them. */
 export const asMaterialType = (type: string) => type.trim().toLowerCase();
@@ -71,6 +75,7 @@ export async function studentMaterials(
     ])
     .orderBy("m.created_at", "desc")
     .orderBy("m.id", "desc")
+    .limit(MATERIAL_LIST_LIMIT)
     .execute();
   return rows.map((m) => ({
     id: m.id,
@@ -79,7 +84,7 @@ export async function studentMaterials(
     type: asMaterialType(m.type),
     thumbnail: safeLink(m.thumbnail),
     category: m.category,
-    created_at: displayDate(m.created_at, timeZone) ?? "",
+    created_at: listDate(m.created_at, timeZone) ?? "",
     file_url: safeLink(m.file_url),
   }));
 }
@@ -107,7 +112,7 @@ export async function materialBookmarks(
     .orderBy("page_number")
     .orderBy("id")
     .execute();
-  return rows.map((b) => ({ ...b, created_at: displayDate(b.created_at, timeZone) ?? "" }));
+  return rows.map((b) => ({ ...b, created_at: listDate(b.created_at, timeZone) ?? "" }));
 }
 
 export async function materialComments(

@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Db } from "../../db/connection";
+import { addBatch } from "../../test/builders";
+import { postgresPlans, queryPlans } from "../../test/queryPlans";
+import { createTestApp, type TestApp } from "../../test/testApp";
+import { displayDate } from "../../time";
+import { centerStudyMaterials } from "./franchise/read";
+import { listDate, MATERIAL_LIST_LIMIT, studentMaterials } from "./read";
+
+const onPostgres = Boolean(process.env.ORVA_TEST_DATABASE_URL);
+
+let t: TestApp;
+/** Every material the fixture student may see, newest first. */
+let visible: number[];
+
+const minute = (n: number) => new Date(Date.UTC(2026, 10, 1) + n * 60_000).toISOString();
+
+beforeAll(async () => {
+  t = await createTestApp();
+  const { center, otherCenter, course } = t.fixture;
+  const elsewhere = await addBatch(t.db, { centerId: center.id, courseId: course.id, name: "Elsewhere" });
+  const rows = [];
+  for (let i = 0; i < MATERIAL_LIST_LIMIT + 20; i++) {
+    // pairs share an instant, so the id decides between them
+    const at = minute(Math.floor(i / 2));
+    rows.push({ center_id: center.id, batch_id: null, at, visible: true });
+    if (i % 10 === 0) {
+      // newer, but another center's or another batch's
+      rows.push({ center_id: otherCenter.id, batch_id: null, at: minute(10_000 + i), visible: false });
+      rows.push({ center_id: center.id, batch_id: elsewhere, at: minute(10_000 + i), visible: false });
+    }
+  }
+  const kept: Array<{ id: number; at: string; visible: boolean }> = [];
+  for (let i = 0; i < rows.length; i += 100) {
+    const chunk = rows.slice(i, i + 100);
+    const ids = await t.db
+      .insertInto("study_materials")
+      .values(
+        chunk.map((r, j) => ({
+          center_id: r.center_id,
+          course_id: null,
+          batch_id: r.batch_id,
+          title: `Notes ${i + j}`,
+          description: null,
+          type: "pdf",
+          category: null,
+          thumbnail: null,
+          file_url: null,
+          created_at: r.at,
+          updated_at: r.at,
+        })),
+      )
+      .returning("id")
+      .execute();
+    kept.push(...ids.map(({ id }, j) => ({ id, at: chunk[j].at, visible: chunk[j].visible })));
+  }
+  visible = kept
+    .filter((m) => m.visible)
+    .sort((a, b) => b.at.localeCompare(a.at) || b.id - a.id)
+    .map((m) => m.id);
+});
+afterAll(() => t.close());
+
+describe("the student's materials list", () => {
+  it("gives the newest visible materials up to the limit, the later id first within one instant", async () => {
+    const ids = (await studentMaterials(t.db, t.fixture.student.id, "UTC")).map((m) => m.id);
+    expect(visible.length).toBeGreaterThan(MATERIAL_LIST_LIMIT);
+    expect(ids).toEqual(visible.slice(0, MATERIAL_LIST_LIMIT));
+  });
+
+  const run = (db: Db) => studentMaterials(db, t.fixture.student.id, "UTC");
+
+  it.skipIf(onPostgres)("walks the center's index newest first, without a sort", async () => {
+    const [list] = (await queryPlans(t.db, run)).filter((p) => /study_materials/.test(p.sql));
+    expect(list.plan).toMatch(/SEARCH m USING INDEX study_materials_center_recent_idx \(center_id=\?\)/);
+    expect(list.plan).not.toMatch(/TEMP B-TREE/);
+  });
+
+  it.skipIf(!onPostgres)("walks the center's index backwards, without a sort, on PostgreSQL", async () => {
+    const plans = await postgresPlans(t.db, ["study_materials"], run);
+    const list = plans.find((p) => /order by/.test(p.sql));
+    expect(list?.plan).toMatch(/Index Scan Backward using study_materials_center_recent_idx/);
+    expect(list?.plan).not.toMatch(/Sort/);
+  });
+});
+
+it("the center's own list reads the same index", async () => {
+  const run = (db: Db) => centerStudyMaterials(db, t.fixture.center.id, undefined, "UTC");
+  const plans = onPostgres
+    ? await postgresPlans(t.db, ["study_materials"], run)
+    : await queryPlans(t.db, run);
+  expect(plans[0].plan).toMatch(/study_materials_center_recent_idx/);
+  expect(plans[0].plan).not.toMatch(/TEMP B-TREE|Sort/);
+});
+
+describe("list dates", () => {
+  it.each([
+    ["2026-12-10T20:00:00.000Z", "UTC"],
+    ["2026-12-10T20:00:00.000Z", "Asia/Kolkata"],
+    ["2026-12-10T20:00:00.000Z", "America/New_York"],
+    ["2026-12-10", "Asia/Kolkata"],
+    ["not a date", "UTC"],
+  ])("%s in %s reads as displayDate does, the first time and again", (value, zone) => {
+    const want = displayDate(value, zone);
+    expect(listDate(value, zone)).toBe(want);
+    expect(listDate(value, zone)).toBe(want);
+  });
+
+  it("keeps one stored instant apart in two zones", () => {
+    const at = "2026-12-10T20:00:00.000Z";
+    expect(listDate(at, "UTC")).toBe("10 Dec 2026");
+    expect(listDate(at, "Asia/Kolkata")).toBe("11 Dec 2026");
+  });
+
+  it("gives null for no date", () => {
+    expect(listDate(null, "UTC")).toBeNull();
+    expect(listDate("", "UTC")).toBeNull();
+  });
+});
