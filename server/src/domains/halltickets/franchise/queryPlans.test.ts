@@ -40,6 +40,15 @@ it("lists the latest exams first, tickets without a date where each database sor
   const dated = list.filter((r) => r.date !== null).map((r) => r.number);
   // December first, then by id, newest first
   expect(dated.slice(0, 3)).toEqual(["HT-PLAN-299", "HT-PLAN-287", "HT-PLAN-275"]);
+  // each row words its own exam day, tickets without one none
+  for (const row of list) {
+    const i = Number(row.number.slice("HT-PLAN-".length));
+    const month = new Date(Date.UTC(2026, i % 12, 10)).toLocaleString("en-IN", {
+      month: "short",
+      timeZone: "UTC",
+    });
+    expect(row.date, row.number).toBe(i % 50 === 0 ? null : `10 ${month} 2026`);
+  }
   const other = await centerHallTickets(t.db, t.fixture.otherCenter.id, undefined, "UTC");
   expect(other.some((r) => r.number.startsWith("HT-PLAN"))).toBe(false);
 });

@@ -46,13 +46,23 @@ export async function centerHallTickets(
     );
   }
   const rows = await query.orderBy("t.exam_date", "desc").orderBy("t.id", "desc").limit(LIST_LIMIT).execute();
+  // a list holds a few exam days, each worded once
+  const dates = new Map<string | null, string | null>();
+  const dateText = (date: string | null) => {
+    let text = dates.get(date);
+    if (text === undefined) {
+      text = displayDate(date, timeZone);
+      dates.set(date, text);
+    }
+    return text;
+  };
   return rows.map((r) => ({
     id: r.id,
     student: r.student,
     enrollment_id: r.enrollment_id,
     number: r.number,
     exam: r.exam_title,
-    date: displayDate(r.exam_date, timeZone),
+    date: dateText(r.exam_date),
     time: clockTime(r.start_time),
     venue: r.venue,
     status: r.status,
