@@ -1,8 +1,9 @@
 // Student records for `npm run bench`, for every student of the busy center: a typing result, a
 // hall ticket and points each (so the student's lists and the rank count run over 100,000 rows),
-// plus many materials with a long discussion and many downloads. Chunks in one transaction.
+// plus many materials, one with a long discussion, and many downloads. Chunks in one transaction.
 import type { Insertable } from "kysely";
 import type { Database, Db } from "../../db/connection";
+import { MATERIAL_LIST_LIMIT } from "./read";
 
 const CHUNK = 500;
 
@@ -94,13 +95,26 @@ export async function seedBenchStudentRecords(db: Db, centerId: number): Promise
         updated_at: stamp,
       });
     await inChunks(materials, (c) => trx.insertInto("study_materials").values(c).execute());
-    const first = await trx
+    // the long discussion goes on the oldest material the student's list still shows (its last),
+    // where the bench finds it
+    const listed = trx
       .selectFrom("study_materials")
       .select("id")
       .where("center_id", "=", centerId)
-      .orderBy("created_at")
-      .orderBy("id")
-      .executeTakeFirstOrThrow();
+      .orderBy("created_at", "desc")
+      .orderBy("id", "desc");
+    const first =
+      (await listed
+        .limit(1)
+        .offset(MATERIAL_LIST_LIMIT - 1)
+        .executeTakeFirst()) ??
+      (await trx
+        .selectFrom("study_materials")
+        .select("id")
+        .where("center_id", "=", centerId)
+        .orderBy("created_at")
+        .orderBy("id")
+        .executeTakeFirstOrThrow());
     const someone = students.slice(0, 5_000);
     await inChunks(
       someone.map((s, i) => ({
