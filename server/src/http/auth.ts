@@ -1,9 +1,10 @@
 // Bearer token → principal for "/mobile/" paths, the portal rule (a "/mobile/<role>/" path is
 // for that role only), per-route role lists for shared paths, and scoping helpers.
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { CompiledQuery } from "kysely";
 import type { Db } from "../db/connection";
-import type { TokenRole } from "../domains/auth/tables";
-import { findLiveToken, touchToken } from "../security/tokens";
+import type { TokenRole, TokenScope } from "../domains/auth/tables";
+import { hashToken, touchToken } from "../security/tokens";
 import { fail } from "./envelope";
 
 export type Role = TokenRole;
@@ -93,6 +94,111 @@ export async function principalFor(db: Db, role: Role, userId: number): Promise<
   return principal;
 }
 
+/** A live token with everything its principal is built from, read in one query. */
+export interface SessionRow {
+  id: number;
+  role: Role;
+  user_id: number;
+  scope: TokenScope | null;
+  last_used_at: string | null;
+  student_name: string | null;
+  student_center_id: number | null;
+  student_account_status: string | null;
+  student_status: string | null;
+  student_center_status: string | null;
+  account_name: string | null;
+  account_role: string | null;
+  account_status: string | null;
+  account_center_id: number | null;
+  account_center_status: string | null;
+  staff_id: number | null;
+  staff_active: number | null;
+}
+
+// Stand-ins for the two values a session lookup binds; the query is built and compiled once per
+// database, and only these change between calls.
+const HASH = "\u0000token_hash";
+const NOW = "\u0000now";
+
+/** The session lookup, unbound: the token by its hash and the rows of whoever it belongs to. */
+export function sessionQuery(db: Db, tokenHash: string, nowIso: string) {
+  return db
+    .selectFrom("auth_tokens as t")
+    .leftJoin("students as s", (j) => j.onRef("s.id", "=", "t.user_id").on("t.role", "=", "student"))
+    .leftJoin("centers as sc", "sc.id", "s.center_id")
+    .leftJoin("accounts as a", (j) => j.onRef("a.id", "=", "t.user_id").on("t.role", "<>", "student"))
+    .leftJoin("centers as ac", "ac.id", "a.center_id")
+    .leftJoin("staff_members as m", (j) => j.onRef("m.account_id", "=", "a.id").on("t.role", "=", "staff"))
+    .select([
+      "t.id",
+      "t.role",
+      "t.user_id",
+      "t.scope",
+      "t.last_used_at",
+      "s.name as student_name",
+      "s.center_id as student_center_id",
+      "s.account_status as student_account_status",
+      "s.status as student_status",
+      "sc.status as student_center_status",
+      "a.name as account_name",
+      "a.role as account_role",
+      "a.status as account_status",
+      "a.center_id as account_center_id",
+      "ac.status as account_center_status",
+      "m.id as staff_id",
+      "m.is_active as staff_active",
+    ])
+    .where("t.token_hash", "=", tokenHash)
+    .where("t.revoked_at", "is", null)
+    .where("t.expires_at", ">", nowIso);
+}
+
+const compiledSessions = new WeakMap<Db, CompiledQuery>();
+
+/**
+ * The live token behind a presented one, with its owner's rows, or undefined when the token is
+ * unknown, revoked or expired. One statement instead of one per table: this runs on every
+ * signed-in call.
+ */
+export async function findSession(db: Db, token: string, now: Date): Promise<SessionRow | undefined> {
+  let compiled = compiledSessions.get(db);
+  if (!compiled) {
+    compiled = sessionQuery(db, HASH, NOW).compile();
+    compiledSessions.set(db, compiled);
+  }
+  const hash = hashToken(token);
+  const at = now.toISOString();
+  const parameters = compiled.parameters.map((p) => (p === HASH ? hash : p === NOW ? at : p));
+  const { rows } = await db.executeQuery<SessionRow>({ ...compiled, parameters });
+  return rows[0];
+}
+
+/** The principal of a session; null when its account or center is no longer active (as principalFor). */
+export function sessionPrincipal(row: SessionRow): Principal | null {
+  const { role } = row;
+  if (role === "student") {
+    if (row.student_account_status !== "active" || row.student_center_status !== "active") return null;
+    if (row.student_status === null || closedStudentStatuses.includes(row.student_status)) return null;
+    return {
+      role,
+      userId: row.user_id,
+      studentId: row.user_id,
+      centerId: row.student_center_id as number,
+      name: row.student_name as string,
+    };
+  }
+  if (row.account_role !== role || row.account_status !== "active") return null;
+  const name = row.account_name as string;
+  if (role === "admin") return { role, userId: row.user_id, name };
+  if (row.account_center_id === null || row.account_center_status !== "active") return null;
+  const principal: Principal = { role, userId: row.user_id, centerId: row.account_center_id, name };
+  if (role === "staff") {
+    if (row.staff_active !== 1 || row.staff_id === null) return null;
+    principal.staffId = row.staff_id;
+  }
+  return principal;
+}
+
 function pathOf(url: string): string {
   const q = url.indexOf("?");
   return q === -1 ? url : url.slice(0, q);
@@ -118,9 +224,9 @@ export function registerAuth(app: FastifyInstance, db: Db, now: () => Date): voi
     const token = bearerToken(request.headers.authorization);
     if (!token) throw fail(401, MISSING);
     const at = now();
-    const row = await findLiveToken(db, token, at);
+    const row = await findSession(db, token, at);
     if (!row) throw fail(401, ENDED);
-    const principal = await principalFor(db, row.role, row.user_id);
+    const principal = sessionPrincipal(row);
     if (!principal) throw fail(401, ENDED);
     await touchToken(db, row, at);
     request.principal = principal;
