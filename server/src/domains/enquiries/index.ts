@@ -1,11 +1,12 @@
 import type { Domain } from "../types";
 import * as m0120 from "./migrations/0120_enquiries";
+import * as m0121 from "./migrations/0121_enquiry_search";
 import enquiryRoutes from "./routes";
 import { seedEnquiries } from "./seed";
 
 export const enquiriesDomain: Domain = {
   name: "enquiries",
   routes: [enquiryRoutes],
-  migrations: { "0120_enquiries": m0120 },
+  migrations: { "0120_enquiries": m0120, "0121_enquiry_search": m0121 },
   seed: seedEnquiries,
 };

@@ -8,8 +8,8 @@ import {
   type Enquiry,
   enquiryKeyOf,
 } from "@orva/contract/enquiries";
-import { type ExpressionBuilder, type SqlBool, sql } from "kysely";
-import type { Database, Db } from "../../db/connection";
+import { type ExpressionBuilder, type RawBuilder, type SqlBool, sql } from "kysely";
+import { type Database, type Db, dialectOf } from "../../db/connection";
 import { containsPattern } from "../../db/search";
 
 const dayFormats = new Map<string, Intl.DateTimeFormat>();
@@ -28,13 +28,43 @@ function displayDay(iso: string, timeZone: string): string {
 /** The newest rows of a search; a longer book is narrowed by the search box. */
 export const ENQUIRY_LIST_LIMIT = 200;
 
-function matches(text: string) {
+/** Above this many enquiries holding the text, SQLite walks the book newest first instead. */
+export const FETCH_BY_ID_LIMIT = 1000;
+
+/**
+ * Enquiries whose name or phone holds the text, the text only ever a bound value. On SQLite a text
+ * of three letters or more that few enquiries hold is first narrowed through the trigram table
+ * (migration 0121), which finds that nothing matches without walking the book; PostgreSQL's
+ * planner uses its trigram indexes by itself.
+ */
+async function matches(db: Db, text: string) {
   const pattern = containsPattern(text);
-  return (eb: ExpressionBuilder<Database, "enquiries">) =>
-    eb.or([
+  const lower = text.toLowerCase();
+  let narrowed: RawBuilder<SqlBool> | undefined;
+  // the full-text table answers a LIKE only without an escape, and from three characters on
+  if (dialectOf(db as never) === "sqlite" && [...lower].length >= 3 && !/[\\%_]/.test(lower)) {
+    const like = `%${lower}%`;
+    // the few ids are read once, as one text, and bound, rather than the table asked again inside
+    // the list
+    const { rows } = await sql<{ n: number; ids: string | null }>`
+      select count(*) as n, group_concat(rowid) as ids from (
+        select rowid from enquiry_search where body like ${like} limit ${FETCH_BY_ID_LIMIT + 1}
+      )`.execute(db);
+    if (Number(rows[0]?.n) <= FETCH_BY_ID_LIMIT) {
+      // one bound text of ids, so the statement's text (and its prepared plan) stays the same
+      const ids = `[${rows[0]?.ids ?? ""}]`;
+      narrowed = sql<SqlBool>`enquiries.id in (select value from json_each(${ids}))`;
+    }
+  }
+  const where = (eb: ExpressionBuilder<Database, "enquiries">) => {
+    const holds = eb.or([
       sql<SqlBool>`lower(enquiries.name) like ${pattern} escape '\\'`,
       sql<SqlBool>`lower(enquiries.phone) like ${pattern} escape '\\'`,
     ]);
+    // the table holds name and phone in one text, so it only narrows; the match is still applied
+    return narrowed ? eb.and([narrowed, holds]) : holds;
+  };
+  return { where, byId: narrowed !== undefined };
 }
 
 export async function centerEnquiries(
@@ -43,6 +73,7 @@ export async function centerEnquiries(
   filter: { search?: string; status?: CenterEnquiryStatus },
   timeZone: string,
 ): Promise<Enquiry[]> {
+  const found = filter.search ? await matches(db, filter.search) : undefined;
   let query = db
     .selectFrom("enquiries")
     .leftJoin("courses", "courses.id", "enquiries.course_id")
@@ -60,9 +91,15 @@ export async function centerEnquiries(
       "enquiries.status",
       "enquiries.created_at",
     ])
-    .where("enquiries.center_id", "=", centerId);
+    // the few matches named by id are fetched by id, the center checked on each ("+" keeps the
+    // planner off the center's indexes, which would walk the center's book to find them)
+    .where(
+      found?.byId
+        ? sql<SqlBool>`+enquiries.center_id = ${centerId}`
+        : sql<SqlBool>`enquiries.center_id = ${centerId}`,
+    );
   if (filter.status) query = query.where("enquiries.status", "=", enquiryKeyOf(filter.status));
-  if (filter.search) query = query.where(matches(filter.search));
+  if (found) query = query.where(found.where);
   const rows = await query.orderBy("enquiries.id", "desc").limit(ENQUIRY_LIST_LIMIT).execute();
   return rows.map((r) => ({
     id: r.id,
@@ -97,7 +134,7 @@ export async function adminEnquiries(
       "enquiries.message",
       "enquiries.created_at",
     ]);
-  if (filter.search) query = query.where(matches(filter.search));
+  if (filter.search) query = query.where((await matches(db, filter.search)).where);
   const rows = await query.orderBy("enquiries.id", "desc").limit(ENQUIRY_LIST_LIMIT).execute();
   return rows.map(({ created_at, ...r }) => ({ ...r, date: displayDay(created_at, timeZone) }));
 }
