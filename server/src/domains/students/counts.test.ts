@@ -4,6 +4,7 @@ import { addBatch, addCenter, addCourse, addStudent } from "../../test/builders"
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { writeLedgerRow } from "../wallet/writes";
 import { admitStudent } from "./admission";
+import { characterCount, searchTableKeys } from "./queries";
 import { registerCount, studentCounts } from "./read";
 
 let t: TestApp;
@@ -38,6 +39,60 @@ async function keptAndReal(): Promise<[string, string]> {
     select center_id, coalesce(course_id, 0) as course_id, status, count(*) as n
     from students group by center_id, coalesce(course_id, 0), status`.execute(t.db);
   return [byKey(kept), byKey(real.rows)];
+}
+
+const onSqlite = !process.env.ORVA_TEST_DATABASE_URL;
+
+/**
+ * The kept characters (and on SQLite the search table's rows) against the same worked out from the
+ * register's search keys: each student's distinct characters, and one row per student under the key
+ * of its center, status and id.
+ */
+async function keptSearchAndReal(): Promise<[string, string]> {
+  const students = await t.db
+    .selectFrom("students")
+    .select(["id", "center_id", "status", "search_key"])
+    .execute();
+  const real = new Map<string, number>();
+  for (const s of students)
+    for (const ch of new Set(s.search_key)) {
+      const key = `${s.center_id}/${s.status}/${ch}`;
+      real.set(key, (real.get(key) ?? 0) + 1);
+    }
+  const kept = await t.db
+    .selectFrom("student_char_counts")
+    .select(["center_id", "status", "ch", "n"])
+    .where("n", "<>", 0)
+    .execute();
+  const chars = (rows: Array<[string, number]>) =>
+    rows
+      .map(([k, v]) => `${k}=${v}`)
+      .sort()
+      .join(" ");
+  let keptText = chars(kept.map((r) => [`${r.center_id}/${r.status}/${r.ch}`, Number(r.n)]));
+  let realText = chars([...real]);
+  if (onSqlite) {
+    const table = await sql<{ rowid: number; body: string }>`select rowid, body from student_search`.execute(
+      t.db,
+    );
+    const rowsOf = (rows: Array<[number, string]>) =>
+      rows
+        .map(([k, body]) => `${k}:${body}`)
+        .sort()
+        .join("|");
+    keptText += ` search ${rowsOf(table.rows.map((r) => [Number(r.rowid), r.body]))}`;
+    realText += ` search ${rowsOf(
+      students.map((s) => {
+        const known = ["active", "inactive", "completed", "dropout"].includes(s.status);
+        // a status outside the list sits under key 7 of its center
+        const [from] = known
+          ? searchTableKeys(s.center_id, s.status as "active")
+          : [searchTableKeys(s.center_id)[0] + 7 * 2 ** 32];
+        return [from + s.id, s.search_key];
+      }),
+    )}`;
+  }
+  return [keptText, realText];
 }
 
 let n = 0;
@@ -253,6 +308,8 @@ it("the kept counts equal a real count of the register after every write that mo
     await write();
     const [kept, real] = await keptAndReal();
     expect(kept, name).toBe(real);
+    const [keptSearch, realSearch] = await keptSearchAndReal();
+    expect(keptSearch, name).toBe(realSearch);
     // each write but the refused and the undone ones moves some count
     if (!/refused|rolled-back/.test(name)) expect(real, name).not.toBe(before);
   }
@@ -280,4 +337,74 @@ it("the homes' and the register's totals read the kept counts exactly", async ()
     expect(await registerCount(t.db, center(), status), String(status)).toBe(await real(center(), status));
   // a center with no students reads 0, not null
   expect(await studentCounts(t.db, t.fixture.closedCenter.id + 1000)).toEqual({ total: 0, active: 0 });
+});
+
+const searchWrites: Array<[string, () => Promise<unknown>]> = [
+  [
+    "an edit of the name and phone through the register",
+    async () => {
+      const res = await t.request({
+        method: "PUT",
+        url: `/api/mobile/franchise/students/${t.fixture.student.id}`,
+        token: owner,
+        body: { name: "Qasim Xavier", phone: "9000011111" },
+      });
+      expect(res.status).toBe(200);
+    },
+  ],
+  [
+    "a phone cleared",
+    () => t.db.updateTable("students").set({ phone: null }).where("id", "=", t.fixture.student.id).execute(),
+  ],
+  [
+    "a new enrollment ID",
+    () =>
+      t.db
+        .updateTable("students")
+        .set({ enrollment_id: "ZZQ0001" })
+        .where("id", "=", t.fixture.student.id)
+        .execute(),
+  ],
+  [
+    "a name of repeated and other letters",
+    () =>
+      addStudent(t.db, {
+        enrollment: enrollment(),
+        centerId: center(),
+        courseId: course(),
+        name: "Ööö Jjj Ünal-Łukasz",
+        phone: "7777777777",
+      }),
+  ],
+  [
+    "an edit of a column outside the key only",
+    () => t.db.updateTable("students").set({ city: "Pune" }).where("center_id", "=", center()).execute(),
+  ],
+  [
+    "a status change of many",
+    () => t.db.updateTable("students").set({ status: "inactive" }).where("name", "like", "Ööö%").execute(),
+  ],
+  ["a delete", () => t.db.deleteFrom("students").where("name", "like", "Ööö%").execute()],
+];
+
+it("the kept characters and the search table follow every write of a search key", async () => {
+  for (const [name, write] of searchWrites) {
+    const before = (await keptSearchAndReal())[1];
+    await write();
+    const [kept, real] = await keptSearchAndReal();
+    expect(kept, name).toBe(real);
+    if (!/outside the key/.test(name)) expect(real, name).not.toBe(before);
+    else expect(real, name).toBe(before);
+  }
+});
+
+it("a one-letter total reads the kept characters exactly", async () => {
+  const keys = await t.db.selectFrom("students").select(["center_id", "status", "search_key"]).execute();
+  for (const ch of ["a", "q", "9", " ", "ö", "%"])
+    for (const status of [undefined, "active", "inactive"] as const) {
+      const real = keys.filter(
+        (k) => k.center_id === center() && (!status || k.status === status) && k.search_key.includes(ch),
+      ).length;
+      expect(await characterCount(t.db, center(), ch, status), `${ch} ${status}`).toBe(real);
+    }
 });

@@ -6,6 +6,8 @@ import * as m0052 from "./migrations/0052_student_admission_partial";
 import * as m0480 from "./migrations/0480_student_birthdays";
 import * as m0910 from "./migrations/0910_student_counts";
 import * as m0911 from "./migrations/0911_student_search_trigram";
+import * as m0912 from "./migrations/0912_student_char_counts";
+import * as m0913 from "./migrations/0913_student_search_table";
 import studentRoutes from "./routes";
 import { seedStudents } from "./seed";
 
@@ -20,6 +22,8 @@ export const studentsDomain: Domain = {
     "0480_student_birthdays": m0480,
     "0910_student_counts": m0910,
     "0911_student_search_trigram": m0911,
+    "0912_student_char_counts": m0912,
+    "0913_student_search_table": m0913,
   },
   seed: seedStudents,
 };

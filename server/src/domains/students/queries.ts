@@ -2,7 +2,7 @@
 // center, so another center's student reads exactly like a missing one.
 
 import type { StudentDetail, StudentListPage, StudentStatus } from "@orva/contract";
-import { type ExpressionBuilder, type SelectQueryBuilder, type SqlBool, sql } from "kysely";
+import { type ExpressionBuilder, type RawBuilder, type SelectQueryBuilder, type SqlBool, sql } from "kysely";
 import { type Database, type Db, dialectOf } from "../../db/connection";
 import { containsPattern } from "../../db/search";
 import { lastPage, PAGE_SIZE } from "../../http/paging";
@@ -49,8 +49,8 @@ export const FEW_MATCHES = 5000;
  * undefined; always undefined on SQLite. Counting at most that many is cheap either way: the
  * trigram index (migration 0911) finds rare matches, and common ones come early in any scan.
  * Rare matches lie anywhere in the name order, so walking that order for a page of them would
- * read most of the register; sorting the few found is quicker. SQLite has no index that finds
- * them, so its walk in name order stays the quickest road there.
+ * read most of the register; sorting the few found is quicker. SQLite finds them through its
+ * search table instead (`fewInSearchTable`).
  */
 export async function fewMatches<TB extends keyof Database, O>(
   db: Db,
@@ -66,11 +66,226 @@ export async function fewMatches<TB extends keyof Database, O>(
   return n <= FEW_MATCHES ? n : undefined;
 }
 
+export interface SearchTableMatch {
+  /** The students the search table names, by id. */
+  where: RawBuilder<SqlBool>;
+  /** How many: the exact total of the range asked. */
+  matches: number;
+}
+
+const STATUS_KEYS: Record<StudentStatus, number> = { active: 0, inactive: 1, completed: 2, dropout: 3 };
+const CENTER_SPAN = 2 ** 35;
+const STATUS_SPAN = 2 ** 32;
+
+/**
+ * The keys of the search table's rows of one center (or of one status there): a row's key is
+ * center_id * 2^35 + status * 2^32 + student id (migration 0913), so they are one range.
+ */
+export function searchTableKeys(centerId: number, status?: StudentStatus): [number, number] {
+  const from = centerId * CENTER_SPAN + (status ? STATUS_KEYS[status] * STATUS_SPAN : 0);
+  return [from, from + (status ? STATUS_SPAN : CENTER_SPAN) - 1];
+}
+
+/**
+ * SQLite: the students whose search key holds a text of three characters or more, from the trigram
+ * search table (migration 0913): of one center's key range, or of every center. Undefined when the
+ * table names more than `few` of them (it reads no further), and always on PostgreSQL or for a
+ * shorter text. The text is one quoted phrase of its trigrams, so nothing in it is read as query
+ * syntax, and it matches exactly where the text occurs.
+ */
+export async function fewInSearchTable(
+  db: Db,
+  q: string,
+  few: number,
+  keys?: [number, number],
+): Promise<SearchTableMatch | undefined> {
+  const text = q.toLowerCase();
+  if (dialectOf(db as never) !== "sqlite" || [...text].length < 3) return undefined;
+  const phrase = `"${text.replaceAll('"', '""')}"`;
+  const range = keys ? sql`and rowid between ${keys[0]} and ${keys[1]}` : sql``;
+  const { rows } = await sql<{ n: number }>`
+    select count(*) as n from (
+      select rowid from student_search where student_search match ${phrase} ${range} limit ${few + 1}
+    )`.execute(db);
+  const matches = Number(rows[0]?.n ?? 0);
+  if (matches > few) return undefined;
+  return {
+    where: sql<SqlBool>`students.id in (
+      select rowid & ${STATUS_SPAN - 1} from student_search where student_search match ${phrase} ${range}
+    )`,
+    matches,
+  };
+}
+
+/**
+ * The keys that start with a text, as a range [from, to) in the database's byte order; only for
+ * plain ASCII, whose next character is plain too.
+ */
+export function keysStartingWith(q: string): [string, string] | undefined {
+  const text = q.toLowerCase();
+  if (!/^[\x20-\x7e]+$/.test(text)) return undefined;
+  return [text, text.slice(0, -1) + String.fromCharCode(text.charCodeAt(text.length - 1) + 1)];
+}
+
+/**
+ * Whether every match the search table found is a key that starts with the text (a name typed from
+ * its start, the usual search): those sit together in name order, so the page is read off the
+ * index in order. The keys that start with the text hold it, so equal counts are the same rows.
+ */
+export async function matchesAreKeyStarts<O>(
+  db: Db,
+  scope: SelectQueryBuilder<Database, "students", O>,
+  found: SearchTableMatch,
+  starts: [string, string] | undefined,
+) {
+  if (!starts) return undefined;
+  const prefixed = scope
+    .where("students.search_key", ">=", starts[0])
+    .where("students.search_key", "<", starts[1]);
+  const row = await db
+    .selectFrom(prefixed.select(sql<number>`1`.as("one")).as("p"))
+    .select((eb) => eb.fn.countAll<number>().as("n"))
+    .executeTakeFirstOrThrow();
+  return Number(row.n) === found.matches ? prefixed : undefined;
+}
+
+/**
+ * A walk of up to this many rows of the register's index (about 5 ms) is quicker than asking the
+ * search table and sorting what it finds, so a text search of a smaller register (or status) walks.
+ */
+export const WALK_ROWS = 20_000;
+
+/**
+ * A student the search table names costs about this many steps of the walk in name order (its row
+ * fetched by id, then sorted; measured on a register of 100,000): the table counts at most the
+ * walk's rows over this, and more matches are walked for.
+ */
+const FOUND_ROW_COST = 5;
+
+/** The one character of a one-letter search, lower-cased as the search key is. */
+export function oneCharacter(q: string | undefined): string | undefined {
+  if (q === undefined) return undefined;
+  const chars = [...q.toLowerCase()];
+  return chars.length === 1 ? chars[0] : undefined;
+}
+
+/** The center's students (of one status) whose search key holds the character: kept counts (migration 0912). */
+export async function characterCount(
+  db: Db,
+  centerId: number,
+  ch: string,
+  status?: StudentStatus,
+): Promise<number> {
+  let query = db
+    .selectFrom("student_char_counts")
+    .select((eb) => eb.fn.sum<number | string | null>("n").as("n"))
+    .where("center_id", "=", centerId)
+    .where("ch", "=", ch);
+  if (status) query = query.where("status", "=", status);
+  return Number((await query.executeTakeFirstOrThrow()).n ?? 0);
+}
+
 /** The same order as the column, written so no index can give it: the found rows are sorted. */
 export const sortedApart = (column: string) => sql`${sql.ref(column)} || ''`;
 
+const listColumns = [
+  "students.id",
+  "students.name",
+  "students.photo",
+  "students.enrollment_id",
+  "students.phone",
+  "students.status",
+  "courses.name as course",
+] as const;
+
+function listPage(
+  rows: Array<{ status: string } & Omit<StudentListPage["data"][number], "status">>,
+  total: number,
+  page: number,
+): StudentListPage {
+  return {
+    data: rows.map((row) => ({ ...row, status: row.status as StudentStatus })),
+    total,
+    current_page: page,
+    last_page: lastPage(total, PAGE_SIZE),
+  };
+}
+
+/**
+ * SQLite: a page of the students the search table names, sorted; the table counted them already.
+ * The sort holds only ids and keys, and the page's rows are read after it.
+ */
+async function sortedFromSearchTable(
+  db: Db,
+  page: number,
+  found: SearchTableMatch,
+  offset: number,
+): Promise<StudentListPage> {
+  const sorted =
+    offset >= found.matches
+      ? []
+      : await db
+          .selectFrom("students")
+          .where(found.where)
+          .select("students.id")
+          .orderBy(sortedApart("students.search_key"))
+          .orderBy("students.id")
+          .limit(PAGE_SIZE)
+          .offset(offset)
+          .execute();
+  const ids = sorted.map((r) => r.id);
+  const rows =
+    ids.length === 0
+      ? []
+      : await db
+          .selectFrom("students")
+          .leftJoin("courses", "courses.id", "students.course_id")
+          .select(listColumns)
+          .where("students.id", "in", ids)
+          .execute();
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return listPage(
+    ids.flatMap((id) => byId.get(id) ?? []),
+    found.matches,
+    page,
+  );
+}
+
 export async function searchStudents(db: Db, search: StudentSearch): Promise<StudentListPage> {
   const byId = isEnrollmentSearch(search.q);
+  const text = byId ? undefined : search.q;
+  const offset = (search.page - 1) * PAGE_SIZE;
+  const ch = oneCharacter(text);
+  // a rare text in a long register (SQLite): the search table counts the center's matches, and
+  // their page is read off the name order when they all start with the text, else sorted; it
+  // counts no further than the walk of the register would cost
+  const walk =
+    text && ch === undefined && dialectOf(db as never) === "sqlite"
+      ? await registerCount(db, search.centerId, search.status)
+      : 0;
+  if (text && walk > WALK_ROWS) {
+    const few = Math.min(FEW_MATCHES, Math.floor(walk / FOUND_ROW_COST));
+    const keys = searchTableKeys(search.centerId, search.status);
+    const table = await fewInSearchTable(db, text, few, keys);
+    if (table) {
+      let scope = db.selectFrom("students").where("students.center_id", "=", search.centerId);
+      if (search.status) scope = scope.where("students.status", "=", search.status);
+      const started = await matchesAreKeyStarts(db, scope, table, keysStartingWith(text));
+      if (!started) return sortedFromSearchTable(db, search.page, table, offset);
+      const rows =
+        offset >= table.matches
+          ? []
+          : await started
+              .leftJoin("courses", "courses.id", "students.course_id")
+              .select(listColumns)
+              .orderBy("students.search_key")
+              .orderBy("students.id")
+              .limit(PAGE_SIZE)
+              .offset(offset)
+              .execute();
+      return listPage(rows, table.matches, search.page);
+    }
+  }
   // By ID, center and status are checked on the few rows the ID index finds: written as
   // expressions, they keep SQLite from walking a whole index of the center (or of the status) to
   // spare the sort of those few rows.
@@ -84,52 +299,43 @@ export async function searchStudents(db: Db, search: StudentSearch): Promise<Stu
       search.status,
     );
   if (byId) matching = matching.where(enrollmentStartsWith(search.q as string));
-  else if (search.q) {
+  else if (text) {
     matching = matching
       // always true (the key is never null, and no text sorts below ""), but it points the planner
       // at the search indexes, which hold the key, instead of a narrower index that would fetch
       // every row of the center to compute it
       .where("students.search_key", ">=", "")
-      .where(sql<SqlBool>`students.search_key like ${containsPattern(search.q)} escape '\\'`);
+      .where(sql<SqlBool>`students.search_key like ${containsPattern(text)} escape '\\'`);
   }
-  const offset = (search.page - 1) * PAGE_SIZE;
+  // one character: its total is kept, and nothing to walk for when no student holds it
+  const kept = ch === undefined ? undefined : await characterCount(db, search.centerId, ch, search.status);
   // a text search with few matches counts them first (PostgreSQL), and that count is the total
-  const few = search.q && !byId ? await fewMatches(db, matching) : undefined;
-  const rows = await matching
-    .leftJoin("courses", "courses.id", "students.course_id")
-    .select([
-      "students.id",
-      "students.name",
-      "students.photo",
-      "students.enrollment_id",
-      "students.phone",
-      "students.status",
-      "courses.name as course",
-    ])
-    .orderBy(few === undefined ? sql.ref("students.search_key") : sortedApart("students.search_key"))
-    .orderBy("students.id")
-    .limit(PAGE_SIZE)
-    .offset(offset)
-    .execute();
+  const few = text && ch === undefined ? await fewMatches(db, matching) : undefined;
+  const rows =
+    kept !== undefined && kept <= offset
+      ? []
+      : await matching
+          .leftJoin("courses", "courses.id", "students.course_id")
+          .select(listColumns)
+          .orderBy(few === undefined ? sql.ref("students.search_key") : sortedApart("students.search_key"))
+          .orderBy("students.id")
+          .limit(PAGE_SIZE)
+          .offset(offset)
+          .execute();
   // The total of the whole register or of one status comes from the kept counts. A page that is
   // not full is the last one, so it gives the total without a second pass over the register; the
   // count has no course join.
   const total = !search.q
     ? await registerCount(db, search.centerId, search.status)
-    : few !== undefined
-      ? few
-      : rows.length < PAGE_SIZE && (rows.length > 0 || offset === 0)
+    : (kept ??
+      few ??
+      (rows.length < PAGE_SIZE && (rows.length > 0 || offset === 0)
         ? offset + rows.length
         : Number(
             (await matching.select((eb) => eb.fn.countAll<number>().as("total")).executeTakeFirst())?.total ??
               0,
-          );
-  return {
-    data: rows.map((row) => ({ ...row, status: row.status as StudentStatus })),
-    total,
-    current_page: search.page,
-    last_page: lastPage(total, PAGE_SIZE),
-  };
+          )));
+  return listPage(rows, total, search.page);
 }
 
 export async function studentDetail(

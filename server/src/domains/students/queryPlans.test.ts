@@ -14,10 +14,11 @@ afterAll(() => t.close());
 
 it.skipIf(sqliteOnly)("a search reads its page and its count through the search indexes", async () => {
   const centerId = t.fixture.center.id;
-  // page 2 of a small register is empty, so the total needs the count query too
+  // page 2 of a small register is empty, so the total needs the count query too; a text of two
+  // letters has neither kept counts nor the search table
   const plans = await queryPlans(t.db, async (db) => {
-    await searchStudents(db, { centerId, page: 2, q: "a" });
-    await searchStudents(db, { centerId, page: 2, q: "a", status: "active" });
+    await searchStudents(db, { centerId, page: 2, q: "an" });
+    await searchStudents(db, { centerId, page: 2, q: "an", status: "active" });
   });
   const searches = plans.filter((p) => /search_key like/.test(p.sql));
   expect(searches.map((p) => /count\(\*\)/.test(p.sql))).toEqual([false, true, false, true]);

@@ -1,4 +1,5 @@
-// Table shape of the students (migration 0001; search text 0050, dates 0051-0052) and their counts.
+// Table shape of the students (migration 0001; search text 0050, dates 0051-0052) and their counts
+// (0910, characters of the search text 0912).
 import type { ColumnType, Generated } from "kysely";
 import type { AccountStatus } from "../auth/read";
 
@@ -44,9 +45,21 @@ export interface StudentCountTable {
   n: ColumnType<number, never, never>;
 }
 
+/**
+ * Students per center and status whose search key holds the character `ch` (once per student),
+ * kept by the database's triggers (migration 0912): read only.
+ */
+export interface StudentCharCountTable {
+  center_id: ColumnType<number, never, never>;
+  status: ColumnType<string, never, never>;
+  ch: ColumnType<string, never, never>;
+  n: ColumnType<number, never, never>;
+}
+
 declare module "../../db/connection" {
   interface Database {
     students: StudentTable;
     student_counts: StudentCountTable;
+    student_char_counts: StudentCharCountTable;
   }
 }

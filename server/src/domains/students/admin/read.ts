@@ -6,7 +6,16 @@ import { containsPattern } from "../../../db/search";
 import { paiseToRupees } from "../../../money";
 import { displayDate } from "../../../time";
 import { outstandingPaise } from "../../fees/read";
-import { enrollmentStartsWith, fewMatches, isEnrollmentSearch, sortedApart } from "../queries";
+import {
+  enrollmentStartsWith,
+  FEW_MATCHES,
+  fewInSearchTable,
+  fewMatches,
+  isEnrollmentSearch,
+  keysStartingWith,
+  matchesAreKeyStarts,
+  sortedApart,
+} from "../queries";
 
 /** The list holds the first rows of a search in name order; a longer one is narrowed by the box. */
 export const ADMIN_STUDENT_LIMIT = 100;
@@ -23,17 +32,28 @@ export async function adminStudentList(db: Db, search?: string): Promise<AdminSt
       "centers.name as franchise",
       "students.status",
     ]);
+  const text = isEnrollmentSearch(search) ? undefined : search;
+  // a rare text of three characters or more (SQLite): the search table names its students, read
+  // off the name order when they all start with the text
+  const table = text ? await fewInSearchTable(db, text, FEW_MATCHES) : undefined;
+  const starts = table && text ? keysStartingWith(text) : undefined;
+  const prefixed = table && (await matchesAreKeyStarts(db, db.selectFrom("students"), table, starts));
   if (isEnrollmentSearch(search)) query = query.where(enrollmentStartsWith(search));
+  else if (prefixed && starts)
+    query = query.where("students.search_key", ">=", starts[0]).where("students.search_key", "<", starts[1]);
+  else if (table) query = query.where(table.where);
   else {
     // always true: points the planner at the index that holds the search key in order
     query = query.where("students.search_key", ">=", "");
-    if (search)
-      query = query.where(sql<SqlBool>`students.search_key like ${containsPattern(search)} escape '\\'`);
+    if (text)
+      query = query.where(sql<SqlBool>`students.search_key like ${containsPattern(text)} escape '\\'`);
   }
-  // a text with few matches (PostgreSQL) sorts them rather than walk every center's names in order
-  const few = search && !isEnrollmentSearch(search) ? await fewMatches(db, query) : undefined;
+  // a text with few matches (PostgreSQL), or the scattered ones of the search table, are sorted
+  // rather than walked for in every center's name order
+  const few =
+    (table !== undefined && !prefixed) || (text && !table && (await fewMatches(db, query)) !== undefined);
   return query
-    .orderBy(few === undefined ? sql.ref("students.search_key") : sortedApart("students.search_key"))
+    .orderBy(few ? sortedApart("students.search_key") : sql.ref("students.search_key"))
     .orderBy("students.id")
     .limit(ADMIN_STUDENT_LIMIT)
     .execute();
