@@ -22,16 +22,15 @@ async function courseOf(db: Db, studentId: number): Promise<number | null> {
   return row?.course_id ?? null;
 }
 
-/** The book when it is a published book of the student's course. */
+/** The book when it is a published book of the student's course (one read, with the course). */
 export async function studentBook(db: Db, studentId: number, bookId: number) {
-  const courseId = await courseOf(db, studentId);
-  if (courseId === null) throw notFound("Book not found");
   const book = await db
-    .selectFrom("course_books")
-    .select(["id", "title"])
-    .where("id", "=", bookId)
-    .where("course_id", "=", courseId)
-    .where("status", "=", PUBLISHED)
+    .selectFrom("course_books as b")
+    .innerJoin("students as s", "s.course_id", "b.course_id")
+    .select(["b.id", "b.title"])
+    .where("s.id", "=", studentId)
+    .where("b.id", "=", bookId)
+    .where("b.status", "=", PUBLISHED)
     .executeTakeFirst();
   if (!book) throw notFound("Book not found");
   return book;
@@ -171,31 +170,48 @@ export async function readStudentChapter(
   bookId: number,
   chapterId: number,
 ): Promise<ChapterContent> {
-  const { book, chapter } = await studentChapter(db, studentId, bookId, chapterId);
-  const [marks, prev, next] = await Promise.all([
-    db
-      .selectFrom("chapter_study_marks")
-      .select(["is_bookmarked", "progress_percent", "personal_notes", "quiz_score"])
-      .where("student_id", "=", studentId)
-      .where("chapter_id", "=", chapter.id)
-      .executeTakeFirst(),
-    db
-      .selectFrom("book_chapters")
-      .select("id")
-      .where("book_id", "=", book.id)
-      .where("chapter_number", "<", chapter.chapter_number)
-      .orderBy("chapter_number", "desc")
-      .limit(1)
-      .executeTakeFirst(),
-    db
-      .selectFrom("book_chapters")
-      .select("id")
-      .where("book_id", "=", book.id)
-      .where("chapter_number", ">", chapter.chapter_number)
-      .orderBy("chapter_number")
-      .limit(1)
-      .executeTakeFirst(),
-  ]);
+  const book = await studentBook(db, studentId, bookId);
+  // the chapter with the student's marks and its neighbours, in one read
+  const chapter = await db
+    .selectFrom("book_chapters as c")
+    .leftJoin("chapter_study_marks as m", (join) =>
+      join.onRef("m.chapter_id", "=", "c.id").on("m.student_id", "=", studentId),
+    )
+    .select((eb) => [
+      "c.id",
+      "c.chapter_number",
+      "c.title",
+      "c.summary",
+      "c.content",
+      "c.estimated_reading_minutes",
+      "c.key_terms",
+      "c.flashcards",
+      "c.quiz_questions",
+      "m.is_bookmarked",
+      "m.progress_percent",
+      "m.personal_notes",
+      "m.quiz_score",
+      eb
+        .selectFrom("book_chapters as p")
+        .select("p.id")
+        .whereRef("p.book_id", "=", "c.book_id")
+        .whereRef("p.chapter_number", "<", "c.chapter_number")
+        .orderBy("p.chapter_number", "desc")
+        .limit(1)
+        .as("prev_id"),
+      eb
+        .selectFrom("book_chapters as n")
+        .select("n.id")
+        .whereRef("n.book_id", "=", "c.book_id")
+        .whereRef("n.chapter_number", ">", "c.chapter_number")
+        .orderBy("n.chapter_number")
+        .limit(1)
+        .as("next_id"),
+    ])
+    .where("c.id", "=", chapterId)
+    .where("c.book_id", "=", book.id)
+    .executeTakeFirst();
+  if (!chapter) throw notFound("Chapter not found");
   return {
     id: chapter.id,
     book_id: book.id,
@@ -208,11 +224,11 @@ export async function readStudentChapter(
     key_terms: jsonList(chapter.key_terms),
     flashcards: jsonList(chapter.flashcards),
     quiz_questions: jsonList(chapter.quiz_questions),
-    is_bookmarked: Number(marks?.is_bookmarked ?? 0) === 1,
-    progress_percent: Number(marks?.progress_percent ?? 0),
-    personal_notes: marks?.personal_notes ?? "",
-    quiz_score: marks?.quiz_score ?? null,
-    prev: prev ? { id: prev.id } : null,
-    next: next ? { id: next.id } : null,
+    is_bookmarked: Number(chapter.is_bookmarked ?? 0) === 1,
+    progress_percent: Number(chapter.progress_percent ?? 0),
+    personal_notes: chapter.personal_notes ?? "",
+    quiz_score: chapter.quiz_score ?? null,
+    prev: chapter.prev_id === null || chapter.prev_id === undefined ? null : { id: chapter.prev_id },
+    next: chapter.next_id === null || chapter.next_id === undefined ? null : { id: chapter.next_id },
   };
 }
