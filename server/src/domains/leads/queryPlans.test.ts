@@ -86,11 +86,12 @@ describe.skipIf(onPostgres)("on SQLite", () => {
       const page = await searchLeads(db, t.fixture.center.id, 1, "plan lead");
       expect([page.total, page.data.length, page.last_page]).toEqual([21, 20, 2]);
     });
-    const searches = plans.filter((p) => /from "leads"/.test(p.sql) && /lead_search/.test(p.sql));
-    // the page and its count
+    // the full-text table is asked once, for the ids; the page and its count fetch those by id
+    expect(plans.filter((p) => /lead_search/.test(p.sql))).toEqual([]);
+    const searches = plans.filter((p) => /from "leads"/.test(p.sql) && /json_each/.test(p.sql));
     expect(searches.map((p) => /count\(\*\)/.test(p.sql))).toEqual([false, true]);
     for (const { sql, plan } of searches) {
-      expect(plan, sql).toMatch(/SEARCH leads USING INTEGER PRIMARY KEY[\s\S]*VIRTUAL TABLE/);
+      expect(plan, sql).toMatch(/SEARCH leads USING INTEGER PRIMARY KEY[\s\S]*json_each VIRTUAL TABLE/);
     }
   });
 

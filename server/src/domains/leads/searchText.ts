@@ -29,15 +29,15 @@ export async function leadSearchMatch(db: Db, search: string): Promise<LeadMatch
   const text = search.toLowerCase();
   if (dialectOf(db as never) === "sqlite" && [...text].length >= 3 && !/[\\%_]/.test(text)) {
     const pattern = `%${text}%`;
-    const { rows } = await sql<{ n: number }>`
-      select count(*) as n from (
+    // the few ids are read once, as one text, and bound: the page and its count then fetch them
+    // by id rather than ask the table again (a phone's digits make long trigram lists)
+    const { rows } = await sql<{ n: number; ids: string | null }>`
+      select count(*) as n, group_concat(rowid) as ids from (
         select rowid from lead_search where body like ${pattern} limit ${FETCH_BY_ID_LIMIT + 1}
       )`.execute(db);
     if (Number(rows[0]?.n) <= FETCH_BY_ID_LIMIT) {
-      return {
-        where: sql<SqlBool>`leads.id in (select rowid from lead_search where body like ${pattern})`,
-        byId: true,
-      };
+      const ids = `[${rows[0]?.ids ?? ""}]`;
+      return { where: sql<SqlBool>`leads.id in (select value from json_each(${ids}))`, byId: true };
     }
   }
   return {
