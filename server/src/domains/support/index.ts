@@ -1,5 +1,6 @@
 import type { Domain } from "../types";
 import * as m0100 from "./migrations/0100_support";
+import * as m0962 from "./migrations/0962_support_own_tickets";
 import franchiseSupportRoutes from "./routes/franchise";
 import studentSupportRoutes from "./routes/student";
 import { seedSupport } from "./seed";
@@ -7,6 +8,6 @@ import { seedSupport } from "./seed";
 export const supportDomain: Domain = {
   name: "support",
   routes: [studentSupportRoutes, franchiseSupportRoutes],
-  migrations: { "0100_support": m0100 },
+  migrations: { "0100_support": m0100, "0962_support_own_tickets": m0962 },
   seed: seedSupport,
 };
