@@ -1,11 +1,12 @@
 import type { StudentStatus } from "@orva/contract";
 import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { containsPattern } from "../../db/search";
 import { addCenter, addStudent } from "../../test/builders";
 import { postgresPlans, queryPlans } from "../../test/queryPlans";
 import { createTestApp, type TestApp } from "../../test/testApp";
-import { adminStudentList } from "./admin/read";
-import { searchStudents } from "./queries";
+import { ADMIN_STUDENT_LIMIT, adminStudentList } from "./admin/read";
+import { FEW_MATCHES, searchStudents, WALK_ROWS } from "./queries";
 
 // plans of SQLite or of PostgreSQL, by the database the suite runs on
 const onPostgres = Boolean(process.env.ORVA_TEST_DATABASE_URL);
@@ -185,5 +186,145 @@ describe.skipIf(!onPostgres)("on PostgreSQL, a register at scale", () => {
     const admin = await postgresPlans(t.db, ["students"], (db) => adminStudentList(db, "student 1999"));
     const list = admin.find((p) => / like /.test(p.sql) && /order by/.test(p.sql));
     expect(list?.plan, list?.sql).toMatch(/Bitmap Index Scan on students_search_trigram_idx/);
+  });
+});
+
+describe("a text search of a long register", () => {
+  // past the rows a walk is quicker for, so SQLite's search table and kept counts answer
+  const size = WALK_ROWS + 4000;
+  let long: number;
+  beforeAll(async () => {
+    long = await addCenter(t.db, { code: "SRCX" });
+    const other = await addCenter(t.db, { code: "SRCY" });
+    // Zubin only at a name's start, Qureshi only inside one, Karan both; one in ten inactive
+    const columns = sql`(enrollment_id, center_id, name, phone, status, account_status, password_hash, created_at, updated_at)`;
+    const values = (center: number, i: unknown) => sql`
+      'LONG' || ${i} || '-' || ${center}, ${center},
+      case when ${i} % 100 = 0 then 'Zubin Long ' || ${i}
+        when ${i} % 50 = 7 then 'Amit Qureshi ' || ${i}
+        when ${i} % 40 = 3 then 'Karan Long ' || ${i}
+        when ${i} % 40 = 5 then 'Arjun Karan ' || ${i}
+        when ${i} % 400 = 9 then 'Say "50%_" ' || ${i}
+        else 'Long Student ' || ${i} end,
+      case when ${i} % 3 = 0 then '98' || ${i} end,
+      case when ${i} % 10 = 1 then 'inactive' else 'active' end,
+      'active', 'x', '2026-12-01', '2026-12-01'`;
+    for (const [center, count] of [
+      [long, size],
+      [other, 300],
+    ]) {
+      if (onPostgres)
+        await sql`insert into students ${columns}
+          select ${values(center, sql.ref("i"))} from generate_series(1, ${count}) as n(i)`.execute(t.db);
+      else
+        await sql`with recursive n(i) as (select 1 union all select i + 1 from n where i < ${count})
+          insert into students ${columns} select ${values(center, sql.ref("i"))} from n`.execute(t.db);
+    }
+  });
+
+  /** A page and the total as plain SQL gives them: every key holding the text, in name order. */
+  async function plainPage(q: string, page: number, status?: StudentStatus) {
+    const pattern = containsPattern(q);
+    const where = sql`center_id = ${long} and search_key like ${pattern} escape '\\'
+      ${status ? sql`and status = ${status}` : sql``}`;
+    const rows = await sql<{ id: number }>`
+      select id from students where ${where} order by search_key, id limit 20 offset ${(page - 1) * 20}`.execute(
+      t.db,
+    );
+    const count = await sql<{ n: number }>`select count(*) as n from students where ${where}`.execute(t.db);
+    return { ids: rows.rows.map((r) => r.id), total: Number(count.rows[0].n) };
+  }
+
+  const cases: Array<[string, number, StudentStatus | undefined]> = [
+    ["zubin", 1, undefined], // every match at a name's start: read off the name order
+    ["Zubin", 12, undefined], // the last page
+    ["zubin", 13, undefined], // past the last page
+    ["zubin long 1", 2, "active"],
+    ["qureshi", 3, undefined], // every match inside a name: sorted
+    ["qureshi", 2, "active"],
+    ["qureshi", 1, "inactive"], // a short status: walked
+    ["karan", 4, undefined], // at the start and inside
+    ['"50%_"', 1, undefined], // quotes and LIKE's own characters taken as they are
+    ['say "', 2, undefined],
+    ["student 1", 30, undefined], // more than the search table sorts: walked
+    ["z", 2, undefined], // one letter: a kept total
+    ["z", 1, "inactive"],
+    ["%", 1, undefined],
+    ["q", 25, undefined], // past the last page of a kept total
+    ["no such student", 1, undefined],
+  ];
+  it.each(cases)(
+    "%s, page %i (%s), answers the rows and total of a plain search",
+    async (q, page, status) => {
+      const answer = await searchStudents(t.db, { centerId: long, page, q, status });
+      const plain = await plainPage(q, page, status);
+      expect(answer.total).toBe(plain.total);
+      expect(answer.last_page).toBe(Math.max(1, Math.ceil(plain.total / 20)));
+      expect(answer.data.map((r) => r.id)).toEqual(plain.ids);
+    },
+  );
+
+  it("the cases above hold matches of every kind", async () => {
+    const totals = Object.fromEntries(
+      await Promise.all(
+        ["zubin", "qureshi", "karan", '"50%_"', "student 1"].map(async (q) => [
+          q,
+          (await plainPage(q, 1)).total,
+        ]),
+      ),
+    );
+    expect(totals).toEqual({
+      zubin: 240,
+      qureshi: 480,
+      karan: 1200,
+      '"50%_"': 60,
+      "student 1": expect.any(Number),
+    });
+    expect(totals["student 1"]).toBeGreaterThan(FEW_MATCHES);
+  });
+
+  it("head office's list of a text holds the first hundred of every center in name order", async () => {
+    for (const q of ["zubin", "qureshi", "karan long 2", '"50%_"']) {
+      const plain = await sql<{ id: number }>`
+        select id from students where search_key like ${containsPattern(q)} escape '\\'
+        order by search_key, id limit ${ADMIN_STUDENT_LIMIT}`.execute(t.db);
+      expect(
+        (await adminStudentList(t.db, q)).map((r) => r.id),
+        q,
+      ).toEqual(plain.rows.map((r) => r.id));
+    }
+  });
+
+  it.skipIf(onPostgres)("SQLite reads each kind of search off the index that serves it", async () => {
+    const plansOf = async (q: string, status?: StudentStatus, page = 2) =>
+      (await queryPlans(t.db, (db) => searchStudents(db, { centerId: long, page, q, status })))
+        .filter((p) => /from "students"/.test(p.sql))
+        .map((p) => p.plan)
+        .join("\n");
+    // a name typed from its start: the range of keys that start with it, in order
+    expect(await plansOf("zubin")).toMatch(
+      /SEARCH students USING (COVERING )?INDEX students_center_search_idx \(center_id=\? AND search_key>\? AND search_key<\?\)/,
+    );
+    expect(await plansOf("zubin long 1", "active")).toMatch(
+      /INDEX students_center_status_search_idx \(center_id=\? AND status=\? AND search_key>\? AND search_key<\?\)/,
+    );
+    // scattered matches: the search table's students by id, sorted (after the count of the keys
+    // that start with the text fell short)
+    const sorted = (
+      await queryPlans(t.db, (db) => searchStudents(db, { centerId: long, page: 2, q: "qureshi" }))
+    )
+      .filter((p) => /student_search/.test(p.sql))
+      .map((p) => p.plan);
+    expect(sorted).toHaveLength(1);
+    expect(sorted[0]).toMatch(/SCAN student_search VIRTUAL TABLE/);
+    expect(sorted[0]).toMatch(/SEARCH students USING INTEGER PRIMARY KEY \(rowid=\?\)/);
+    expect(sorted[0]).toMatch(/USE TEMP B-TREE FOR ORDER BY/);
+    expect(sorted[0]).not.toMatch(/students_(center_)?search_idx/);
+    // one letter: the page walks the name order, the total is one kept row
+    const letter = await queryPlans(t.db, (db) => searchStudents(db, { centerId: long, page: 1, q: "z" }));
+    expect(letter.find((p) => /student_char_counts/.test(p.sql))?.plan).toMatch(
+      /SEARCH student_char_counts USING INDEX sqlite_autoindex_student_char_counts_1 \(center_id=\? AND ch=\?\)/,
+    );
+    expect(letter.some((p) => /count\(\*\)/.test(p.sql) && /from "students"/.test(p.sql))).toBe(false);
   });
 });
