@@ -15,6 +15,9 @@ export { listDate, safeLink };
 /** The most materials the student's list gives: the newest, as many as the center's own list shows. */
 export const MATERIAL_LIST_LIMIT = 200;
 
+/** The most comments or questions one read gives: the newest. */
+export const THREAD_LIMIT = 200;
+
 /** Types leave in lower case, the way the app compares them. */
 export const asMaterialType = (type: string) => type.trim().toLowerCase();
 
@@ -128,7 +131,7 @@ export async function materialComments(
     .where("c.material_id", "=", materialId)
     .orderBy("c.created_at", "desc")
     .orderBy("c.id", "desc")
-    .limit(200)
+    .limit(THREAD_LIMIT)
     .execute();
   return rows.map((c) => ({
     id: c.id,
@@ -164,7 +167,7 @@ export async function materialQuestions(
     .where("q.material_id", "=", materialId)
     .orderBy("q.created_at", "desc")
     .orderBy("q.id", "desc")
-    .limit(200)
+    .limit(THREAD_LIMIT)
     .execute();
   return rows.map((q) => ({
     id: q.id,
