@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addCourse, addStudent } from "../../../test/builders";
+import { queryPlans } from "../../../test/queryPlans";
 import { createTestApp, type TestApp } from "../../../test/testApp";
-import { distanceText, haversineKm } from "./nearest";
+import { distanceText, haversineKm, nearestCenters } from "./nearest";
 
 let t: TestApp;
 const ids: Record<string, number> = {};
@@ -110,6 +111,20 @@ describe("GET /public/centers/nearest", () => {
     await t.db.deleteFrom("students").where("enrollment_id", "in", ["NR-c", "NR-a", "NR-x"]).execute();
     await t.db.deleteFrom("courses").where("id", "=", course).execute();
   });
+
+  it.skipIf(Boolean(process.env.ORVA_TEST_DATABASE_URL))(
+    "counts from the kept counts, never the register",
+    async () => {
+      const plans = await queryPlans(t.db, (db) =>
+        nearestCenters(db, { position: { lat: 12, lng: 77 } }, 30),
+      );
+      expect(plans.map((p) => p.sql)).toEqual([
+        expect.stringMatching(/from "centers"/),
+        expect.stringMatching(/from "student_counts"/),
+      ]);
+      expect(plans[1].plan).toMatch(/USING INDEX \S*student_counts\S* \(center_id=\?\)/);
+    },
+  );
 
   it("keeps only the nearest ones within the limit", async () => {
     const res = await nearest("lat=14.1&lng=77&limit=2");
