@@ -9,6 +9,7 @@ import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../db/connection";
 import { lastPage, PAGE_SIZE } from "../../http/paging";
 import { leadCount, leadSearchMatch, leadsHoldingCharacter, oneCharacter } from "./searchText";
+import { rememberedTotal } from "./searchTotals";
 import { leadStatusLabels } from "./store";
 
 export async function searchLeads(
@@ -56,19 +57,21 @@ export async function searchLeads(
     total = Number(
       (await matching.select((eb) => eb.fn.countAll<number | string>().as("n")).executeTakeFirst())?.n ?? 0,
     );
-  } else if (hits.length === PAGE_SIZE && last) {
+  } else if (search && ((hits.length === PAGE_SIZE && last) || (hits.length === 0 && offset > 0))) {
     const count = async (query: typeof matching) =>
       Number(
         (await query.select((eb) => eb.fn.countAll<number | string>().as("n")).executeTakeFirst())?.n ?? 0,
       );
-    // two index ranges: the older instants, and the same instant's smaller ids
-    total +=
-      (await count(matching.where("leads.created_at", "<", last.created_at))) +
-      (await count(matching.where("leads.created_at", "=", last.created_at).where("leads.id", "<", last.id)));
-  } else if (hits.length === 0 && offset > 0) {
-    // past the end: the count says how far the list reaches
-    total = Number(
-      (await matching.select((eb) => eb.fn.countAll<number | string>().as("n")).executeTakeFirst())?.n ?? 0,
+    total = await rememberedTotal(db, { centerId, text: search }, async () =>
+      last
+        ? // two index ranges: the older instants, and the same instant's smaller ids
+          total +
+          (await count(matching.where("leads.created_at", "<", last.created_at))) +
+          (await count(
+            matching.where("leads.created_at", "=", last.created_at).where("leads.id", "<", last.id),
+          ))
+        : // past the end: the count says how far the list reaches
+          count(matching),
     );
   }
   const rows =

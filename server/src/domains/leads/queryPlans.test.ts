@@ -67,13 +67,13 @@ describe.skipIf(onPostgres)("on SQLite", () => {
   it("a search many leads match reads its ids and its counts from the search index alone", async () => {
     const centerId = t.fixture.center.id;
     // too short for trigrams; a full first page also counts the older leads, and a page past the
-    // end counts them all
+    // end reads the total the first page counted (nothing changed in between)
     const plans = await queryPlans(t.db, async (db) => {
       await searchLeads(db, centerId, 1, "pl");
       await searchLeads(db, centerId, 9999, "pl");
     });
     const searches = plans.filter((p) => / like /.test(p.sql));
-    expect(searches.map((p) => /count\(\*\)/.test(p.sql))).toEqual([false, true, true, false, true]);
+    expect(searches.map((p) => /count\(\*\)/.test(p.sql))).toEqual([false, true, true, false]);
     for (const { sql, plan } of searches) {
       expect(plan, sql).toMatch(
         /USING COVERING INDEX leads_center_recent_text_idx \(center_id=\? AND created_at/,

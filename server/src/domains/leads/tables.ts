@@ -100,11 +100,18 @@ export interface LeadCharCountTable {
   n: number;
 }
 
+/** A number per center moved by every write that could change what a lead search finds. */
+export interface LeadSearchVersionTable {
+  center_id: number;
+  version: number;
+}
+
 declare module "../../db/connection" {
   interface Database {
     leads: LeadTable;
     lead_counts: LeadCountTable;
     lead_char_counts: LeadCharCountTable;
+    lead_search_versions: LeadSearchVersionTable;
     lead_courses: LeadCourseTable;
     lead_documents: LeadDocumentTable;
     lead_activities: LeadActivityTable;

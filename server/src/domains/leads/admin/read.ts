@@ -7,15 +7,25 @@ import type { Database, Db } from "../../../db/connection";
 import { lastPage, PAGE_SIZE } from "../../../http/paging";
 import { displayDate } from "../../../time";
 import { leadCount, leadSearchMatch, leadsHoldingCharacter, oneCharacter } from "../searchText";
+import { rememberedTotal } from "../searchTotals";
 import { leadStatusLabels } from "../store";
 
 /** The whole list and a one-letter search from the kept counts; a longer search counts its matches. */
-async function countOf(db: Db, matching: SelectQueryBuilder<Database, "leads", object>, search?: string) {
+async function countOf(
+  db: Db,
+  matching: SelectQueryBuilder<Database, "leads", object>,
+  search: string | undefined,
+  byId: boolean,
+) {
   if (!search) return leadCount(db);
   const ch = oneCharacter(search);
   if (ch !== undefined) return leadsHoldingCharacter(db, ch);
-  const row = await matching.select((eb) => eb.fn.countAll<number | string>().as("n")).executeTakeFirst();
-  return Number(row?.n ?? 0);
+  const counted = async () =>
+    Number(
+      (await matching.select((eb) => eb.fn.countAll<number | string>().as("n")).executeTakeFirst())?.n ?? 0,
+    );
+  // few matches named by id count at once; many are remembered while no lead changes
+  return byId ? counted() : rememberedTotal(db, { text: search }, counted);
 }
 
 export async function adminLeadPage(
@@ -50,7 +60,7 @@ export async function adminLeadPage(
       .limit(PAGE_SIZE)
       .offset(offset)
       .execute(),
-    countOf(db, matching, search),
+    countOf(db, matching, search, found?.byId ?? false),
   ]);
   const total = counted;
   return {
