@@ -52,7 +52,7 @@ export interface VisibleNotification {
 export const VISIBLE_NOTIFICATIONS_CAP = 200;
 
 /**
- * What the viewer sees, in three parts that never overlap, each read newest first off its own
+ * What the viewer sees, in parts that never overlap, each read newest first off its own
  * index: the institute's broadcasts, the center's broadcasts, and the rows sent to the viewer
  * alone. A notice to each student is one row per student, so one query over all of them would
  * walk every student's rows to find the viewer's few.
@@ -91,27 +91,32 @@ function visibleParts(db: Db, viewer: Viewer) {
 const newestFirst = (a: { sent_at: string; id: number }, b: { sent_at: string; id: number }) =>
   a.sent_at === b.sent_at ? b.id - a.id : a.sent_at < b.sent_at ? 1 : -1;
 
-/** The viewer's notifications, newest first, each with the viewer's own read mark. */
+/**
+ * The viewer's notifications, newest first, each with the viewer's own read mark. The parts are one
+ * statement (each part still read newest first off its own index), and merged here.
+ */
 export async function listVisible(db: Db, viewer: Viewer): Promise<VisibleNotification[]> {
-  const parts = await Promise.all(
-    visibleParts(db, viewer).map((part) =>
-      part
-        .select([
-          "notifications.id",
-          "notifications.title",
-          "notifications.message",
-          "notifications.link",
-          "notifications.sent_at",
-          "notification_reads.read_at",
-        ])
-        .orderBy("notifications.sent_at", "desc")
-        .orderBy("notifications.id", "desc")
-        .limit(VISIBLE_NOTIFICATIONS_CAP)
-        .execute(),
-    ),
+  const [first, ...rest] = visibleParts(db, viewer).map((part, i) =>
+    db
+      .selectFrom(
+        part
+          .select([
+            "notifications.id",
+            "notifications.title",
+            "notifications.message",
+            "notifications.link",
+            "notifications.sent_at",
+            "notification_reads.read_at",
+          ])
+          .orderBy("notifications.sent_at", "desc")
+          .orderBy("notifications.id", "desc")
+          .limit(VISIBLE_NOTIFICATIONS_CAP)
+          .as(`part${i}`),
+      )
+      .selectAll(),
   );
-  return parts
-    .flat()
+  const rows = await rest.reduce((all, part) => all.unionAll(part), first).execute();
+  return rows
     .sort(newestFirst)
     .slice(0, VISIBLE_NOTIFICATIONS_CAP)
     .map(({ read_at, ...row }) => ({ ...row, read: read_at !== null }));

@@ -132,14 +132,18 @@ describe("a viewer's notifications", () => {
 
   it.skipIf(sqliteOnly)("each part is read newest first off its own index, without a sort", async () => {
     const plans = await queryPlans(t.db, (db) => listVisible(db, viewers.student));
-    const parts = plans.filter((p) => /from "notifications"/.test(p.sql));
-    expect(parts).toHaveLength(3);
-    const indexes = parts.map((p) => /USING INDEX (notifications_\w+)/.exec(p.plan)?.[1]).sort();
-    expect(indexes).toEqual([
+    // the parts are one statement (the recorder also sees each part's own query)
+    const lists = plans.filter((p) => /union all/.test(p.sql));
+    expect(lists).toHaveLength(1);
+    const [{ sql, plan }] = lists;
+    const indexes = [...plan.matchAll(/SEARCH notifications USING INDEX (notifications_\w+)/g)]
+      .map((m) => m[1])
+      .sort();
+    expect(indexes, plan).toEqual([
       "notifications_broadcast_idx",
       "notifications_broadcast_idx",
       "notifications_recipient_idx",
     ]);
-    for (const { sql, plan } of parts) expect(plan, sql).not.toMatch(/TEMP B-TREE|SCAN notifications/);
+    expect(plan, sql).not.toMatch(/TEMP B-TREE|SCAN notifications/);
   });
 });
