@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../../db/connection";
-import { addBatch } from "../../test/builders";
+import { addBatch, addCourse } from "../../test/builders";
 import { postgresPlans, queryPlans } from "../../test/queryPlans";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { displayDate } from "../../time";
 import { centerStudyMaterials } from "./franchise/read";
-import { listDate, MATERIAL_LIST_LIMIT, studentMaterials } from "./read";
+import { listDate, MATERIAL_LIST_LIMIT, materialVisible, studentMaterials } from "./read";
 
 const onPostgres = Boolean(process.env.ORVA_TEST_DATABASE_URL);
 
@@ -115,5 +115,53 @@ describe("list dates", () => {
   it("gives null for no date", () => {
     expect(listDate(null, "UTC")).toBeNull();
     expect(listDate("", "UTC")).toBeNull();
+  });
+});
+
+describe("the list and a material's paths agree on who may see it", () => {
+  type Case = [string, { course: "own" | "other" | null; batch: "own" | "other" | null }, boolean];
+  const cases: Case[] = [
+    ["for everyone", { course: null, batch: null }, true],
+    ["for the student's course", { course: "own", batch: null }, true],
+    ["for another course", { course: "other", batch: null }, false],
+    ["for the student's batch", { course: null, batch: "own" }, true],
+    ["for another batch", { course: null, batch: "other" }, false],
+    ["for the student's course and batch", { course: "own", batch: "own" }, true],
+  ];
+  const made = new Map<string, number>();
+  beforeAll(async () => {
+    const { center, course, batch } = t.fixture;
+    const otherCourse = await addCourse(t.db, { code: "MLX", name: "Other Course" });
+    const otherBatch = await addBatch(t.db, { centerId: center.id, courseId: course.id, name: "Late" });
+    const pick = <T>(v: "own" | "other" | null, own: T, other: T) =>
+      v === null ? null : v === "own" ? own : other;
+    for (const [name, m] of cases) {
+      const at = minute(50_000);
+      const { id } = await t.db
+        .insertInto("study_materials")
+        .values({
+          center_id: center.id,
+          course_id: pick(m.course, course.id, otherCourse),
+          batch_id: pick(m.batch, batch.id, otherBatch),
+          title: name,
+          description: null,
+          type: "pdf",
+          category: null,
+          thumbnail: null,
+          file_url: null,
+          created_at: at,
+          updated_at: at,
+        })
+        .returning("id")
+        .executeTakeFirstOrThrow();
+      made.set(name, id);
+    }
+  });
+
+  it.each(cases)("a material %s", async (name, _, seen) => {
+    const id = made.get(name) ?? 0;
+    const listed = (await studentMaterials(t.db, t.fixture.student.id, "UTC")).some((m) => m.id === id);
+    expect(listed).toBe(seen);
+    expect(await materialVisible(t.db, t.fixture.student.id, id)).toBe(seen);
   });
 });

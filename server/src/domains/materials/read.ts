@@ -40,7 +40,10 @@ async function studentOf(db: Db, studentId: number) {
     .executeTakeFirstOrThrow();
 }
 
-/** The materials shared with the student: their center's, for everyone or for their course and batch. */
+/**
+ * The materials shared with the student: their center's, for everyone or for their course and
+ * batch. The list reads the student first, so it walks the index of one known center in order.
+ */
 async function visibleMaterials(db: Db, studentId: number) {
   const s = await studentOf(db, studentId);
   return db
@@ -92,11 +95,20 @@ export async function studentMaterials(
   }));
 }
 
-/** Whether the student may see the material (else its paths answer 404). */
+/** Whether the student may see the material (else its paths answer 404): one read, the student joined in. */
 export async function materialVisible(db: Db, studentId: number, materialId: number): Promise<boolean> {
-  const row = await (await visibleMaterials(db, studentId))
+  const row = await db
+    .selectFrom("study_materials as m")
+    .innerJoin("students as s", "s.center_id", "m.center_id")
     .select("m.id")
     .where("m.id", "=", materialId)
+    .where("s.id", "=", studentId)
+    .where((eb) =>
+      eb.and([
+        eb.or([eb("m.course_id", "is", null), eb("m.course_id", "=", eb.ref("s.course_id"))]),
+        eb.or([eb("m.batch_id", "is", null), eb("m.batch_id", "=", eb.ref("s.batch_id"))]),
+      ]),
+    )
     .executeTakeFirst();
   return row !== undefined;
 }
