@@ -13,7 +13,7 @@ import { fail } from "./http/envelope";
 import { registerErrorHandling } from "./http/errors";
 import { ByteQuota } from "./http/guestQuota";
 import { registerSecurityHeaders } from "./http/headers";
-import { loggerOptions } from "./http/logging";
+import { loggerOptions, requestLogger } from "./http/logging";
 import { FileLinks, registerLinkSigning } from "./http/privateFiles";
 import { registerSchemas } from "./http/schemas";
 import { registerTextGuard } from "./http/textGuard";
@@ -71,6 +71,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     // whatever the client wrote, and would let it pick its address for the per-address limits.
     trustProxy: settings.trustProxy ? (_address: string, hop: number) => hop === 0 : false,
     bodyLimit: 1024 * 1024,
+    childLoggerFactory: requestLogger,
   });
 
   app.decorate("db", db);

@@ -125,15 +125,26 @@ const linkPattern = /\/storage\/([A-Za-z0-9_-]{22}\.(?:png|jpg|webp|pdf))(?=")/g
 
 /** Signs the links to private files in the JSON answers of signed-in calls; public links stay as they are. */
 export function registerLinkSigning(app: FastifyInstance, db: Db, links: FileLinks, now: () => Date): void {
-  app.addHook("onSend", async (request, reply, payload) => {
-    if (!request.principal || typeof payload !== "string" || !payload.includes("/storage/")) return payload;
-    if (!String(reply.getHeader("content-type") ?? "").startsWith("application/json")) return payload;
+  const sign = async (payload: string): Promise<string> => {
     const names = [...new Set(Array.from(payload.matchAll(linkPattern), (m) => m[1]))];
     const secret = await privateNames(db, names);
     if (secret.size === 0) return payload;
     const at = now();
     return payload.replace(linkPattern, (link, name: string) =>
       secret.has(name) ? `${link}${links.query(name, at)}` : link,
+    );
+  };
+  // a callback hook: most answers hold no file link and pass without a promise
+  app.addHook("onSend", (request, reply, payload, done) => {
+    if (!request.principal || typeof payload !== "string" || !payload.includes("/storage/")) {
+      return done(null, payload);
+    }
+    if (!String(reply.getHeader("content-type") ?? "").startsWith("application/json")) {
+      return done(null, payload);
+    }
+    sign(payload).then(
+      (signed) => done(null, signed),
+      (error: Error) => done(error),
     );
   });
 }

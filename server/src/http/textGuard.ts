@@ -31,10 +31,16 @@ export function refuseNul(value: unknown): void {
 }
 
 export function registerTextGuard(app: FastifyInstance): void {
-  app.addHook("preValidation", async (request) => {
-    refuseNul(request.params);
-    refuseNul(request.query);
-    // a multipart body is read by its handler (readMultipart checks its text parts)
-    if (!request.isMultipart()) refuseNul(request.body);
+  // a callback hook, not an async one: it runs on every request and never waits for anything
+  app.addHook("preValidation", (request, _reply, done) => {
+    try {
+      refuseNul(request.params);
+      refuseNul(request.query);
+      // a multipart body is read by its handler (readMultipart checks its text parts)
+      if (!request.isMultipart()) refuseNul(request.body);
+    } catch (error) {
+      return done(error as Error);
+    }
+    done();
   });
 }

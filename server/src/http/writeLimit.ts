@@ -16,9 +16,12 @@ export function registerWriteLimit(app: FastifyInstance, maxPerMinute: number): 
     },
   });
   // after the token check (registered later), so the principal is known
-  app.addHook("onRequest", async (request) => {
-    if (READS.has(request.method) || !request.principal) return;
-    const limit = await perUser(request);
-    if (!limit.isAllowed && limit.isExceeded) throw fail(429, TOO_MANY_WRITES);
+  // reads pass without a promise: this runs on every request
+  app.addHook("onRequest", (request, _reply, done) => {
+    if (READS.has(request.method) || !request.principal) return done();
+    perUser(request).then(
+      (limit) => done(!limit.isAllowed && limit.isExceeded ? fail(429, TOO_MANY_WRITES) : undefined),
+      (error: Error) => done(error),
+    );
   });
 }
