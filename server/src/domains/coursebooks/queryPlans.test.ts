@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import type { Db } from "../../db/connection";
 import { postgresPlans, queryPlans } from "../../test/queryPlans";
 import { createTestApp, type TestApp } from "../../test/testApp";
-import { listBookChapters, readStudentChapter } from "./read";
+import { listBookChapters, listStudentBooks, readStudentChapter } from "./read";
 
 const onPostgres = Boolean(process.env.ORVA_TEST_DATABASE_URL);
 const tables = ["students", "course_books", "book_chapters", "chapter_study_marks"];
@@ -57,6 +57,7 @@ const plansOf = (run: (db: Db) => Promise<unknown>) =>
 it.each([
   ["a chapter to read", (db: Db) => readStudentChapter(db, t.fixture.student.id, bookId, middle)],
   ["a book's chapters", (db: Db) => listBookChapters(db, t.fixture.student.id, bookId)],
+  ["the student's books", (db: Db) => listStudentBooks(db, t.fixture.student.id, "2026-12-10")],
 ])("%s takes two reads, each by key or index", async (_, run) => {
   const plans = await plansOf(run);
   expect(plans).toHaveLength(2);

@@ -13,15 +13,6 @@ import { addDays } from "../../time";
 
 const PUBLISHED = "published";
 
-async function courseOf(db: Db, studentId: number): Promise<number | null> {
-  const row = await db
-    .selectFrom("students")
-    .select("course_id")
-    .where("id", "=", studentId)
-    .executeTakeFirst();
-  return row?.course_id ?? null;
-}
-
 /** The book when it is a published book of the student's course (one read, with the course). */
 export async function studentBook(db: Db, studentId: number, bookId: number) {
   const book = await db
@@ -64,10 +55,9 @@ export function streakOf(days: readonly string[], today: string): number {
 const STREAK_LOOKBACK_DAYS = 366;
 
 export async function listStudentBooks(db: Db, studentId: number, today: string): Promise<CourseBook[]> {
-  const courseId = await courseOf(db, studentId);
-  if (courseId === null) return [];
   const books = await db
     .selectFrom("course_books as b")
+    .innerJoin("students as s", "s.course_id", "b.course_id")
     .select((eb) => [
       "b.id",
       "b.title",
@@ -86,7 +76,7 @@ export async function listStudentBooks(db: Db, studentId: number, today: string)
         .where("m.student_id", "=", studentId)
         .as("progress_sum"),
     ])
-    .where("b.course_id", "=", courseId)
+    .where("s.id", "=", studentId)
     .where("b.status", "=", PUBLISHED)
     .orderBy("b.position")
     .orderBy("b.id")
