@@ -226,6 +226,39 @@ describe("alumni and candidates", () => {
   });
 });
 
+describe("a search over more than a page", () => {
+  it("answers the first page of matches in name order, whatever order they were added in", async () => {
+    const center = t.fixture.center.id;
+    const made: { id: number; name: string }[] = [];
+    // added in a shuffled order, with students who do not match or have not completed between
+    for (let i = 0; i < 130; i++) {
+      const k = (i * 37) % 130;
+      const name = `Qasim ${String(k).padStart(3, "0")} Rao`;
+      made.push({ id: await completed(center, name), name });
+      if (i % 10 === 0) {
+        await completed(center, `Other ${k}`);
+        await addStudent(t.db, {
+          enrollment: `LCS${i}`,
+          centerId: center,
+          courseId: null,
+          name: `Qasim ${k}a`,
+        });
+      }
+    }
+    const expected = [...made].sort((a, b) => a.name.localeCompare(b.name)).slice(0, 100);
+    for (const [path, key] of [
+      ["alumni", "course"],
+      ["re-enrollment/eligible", "completed_course"],
+    ]) {
+      const res = await t.request({ url: `/api/mobile/franchise/${path}?search=QASIM`, token });
+      expect(res.body.data.map((r: { id: number; name: string }) => [r.id, r.name])).toEqual(
+        expected.map((r) => [r.id, r.name]),
+      );
+      expect(res.body.data[0][key]).toBe("Fixture Course");
+    }
+  });
+});
+
 describe("course-change requests", () => {
   const file = (b: Record<string, unknown>) =>
     t.request({ method: "POST", url: "/api/mobile/franchise/course-change-requests", token, body: b });

@@ -2,7 +2,7 @@
 // course-change requests. Every query is filtered by the caller's center.
 import type { Alumnus, CourseChangeList, ReEnrollCandidate } from "@orva/contract/lifecycle/schemas";
 import { type SqlBool, sql } from "kysely";
-import type { Db } from "../../db/connection";
+import { type Db, dialectOf } from "../../db/connection";
 import { containsPattern } from "../../db/search";
 import { courseChangeNumber } from "./rules";
 
@@ -11,27 +11,61 @@ export const LIST_LIMIT = 100;
 /** Course changes listed at most, newest first; the counts cover all. */
 export const COURSE_CHANGE_LIMIT = 200;
 
-/** The center's students who completed their course, in name order, matched by name, ID or phone. */
-function completedStudents(db: Db, centerId: number, search?: string) {
-  let query = db
-    .selectFrom("students as s")
-    .leftJoin("courses as c", "c.id", "s.course_id")
+const studentsTable = (db: Db) => db.selectFrom("students as s");
+type Students = ReturnType<typeof studentsTable>;
+
+/** The center's students who completed their course, the first page of them in name order. */
+function completedStudents(db: Db, centerId: number): Students {
+  return studentsTable(db)
     .where("s.center_id", "=", centerId)
-    .where("s.status", "=", "completed");
-  if (search) query = query.where(sql<SqlBool>`s.search_key like ${containsPattern(search)} escape '\\'`);
-  return query.orderBy("s.search_key").orderBy("s.id").limit(LIST_LIMIT);
+    .where("s.status", "=", "completed")
+    .orderBy("s.search_key")
+    .orderBy("s.id")
+    .limit(LIST_LIMIT);
+}
+
+/**
+ * The center's completed students in name order, matched by name, ID or phone. On PostgreSQL a
+ * search first takes the matching ids alone off the index of center, status and name, so it tests
+ * each entry without reading its row (it read every row it passed over, several times slower for
+ * a rare name), and reads the page's rows by id after. SQLite tests the entries on the index
+ * either way, and the second query would only add to it.
+ */
+async function completedList<R extends { id: number }>(
+  db: Db,
+  centerId: number,
+  search: string | undefined,
+  rows: (query: Students) => Promise<R[]>,
+): Promise<R[]> {
+  if (!search) return rows(completedStudents(db, centerId));
+  const matching = completedStudents(db, centerId).where(
+    sql<SqlBool>`s.search_key like ${containsPattern(search)} escape '\\'`,
+  );
+  if (dialectOf(db as never) !== "postgres") return rows(matching);
+  const found = await matching.select("s.id").execute();
+  if (found.length === 0) return [];
+  const ids = found.map((r) => r.id);
+  // the ids are the center's already, in their order
+  const byId = new Map((await rows(studentsTable(db).where("s.id", "in", ids))).map((r) => [r.id, r]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
 export function alumni(db: Db, centerId: number, search?: string): Promise<Alumnus[]> {
-  return completedStudents(db, centerId, search)
-    .select(["s.id", "s.photo", "s.name", "s.enrollment_id", "c.name as course", "s.phone"])
-    .execute();
+  return completedList(db, centerId, search, (query) =>
+    query
+      .leftJoin("courses as c", "c.id", "s.course_id")
+      .select(["s.id", "s.photo", "s.name", "s.enrollment_id", "c.name as course", "s.phone"])
+      .execute(),
+  );
 }
 
 export function reEnrollCandidates(db: Db, centerId: number, search?: string): Promise<ReEnrollCandidate[]> {
-  return completedStudents(db, centerId, search)
-    .select(["s.id", "s.photo", "s.name", "s.enrollment_id", "c.name as completed_course"])
-    .execute();
+  return completedList(db, centerId, search, (query) =>
+    query
+      .leftJoin("courses as c", "c.id", "s.course_id")
+      .select(["s.id", "s.photo", "s.name", "s.enrollment_id", "c.name as completed_course"])
+      .execute(),
+  );
 }
 
 /** The center's course changes for its students: the typed requests of type course_change that name one. */
