@@ -212,6 +212,22 @@ function listPage(
 }
 
 /**
+ * The rows of the page whose ids `ids` reads (in name order): the walk and its offset stay on the
+ * index that holds the order, and only the page's own rows are fetched, with their course, instead
+ * of every row the offset skips.
+ */
+function pageOf(db: Db, ids: SelectQueryBuilder<Database, "students", { id: number }>) {
+  return db
+    .selectFrom(ids.as("page"))
+    .innerJoin("students", "students.id", "page.id")
+    .leftJoin("courses", "courses.id", "students.course_id")
+    .select(listColumns)
+    .orderBy("students.search_key")
+    .orderBy("students.id")
+    .execute();
+}
+
+/**
  * SQLite: a page of the students the search table names, sorted; the table counted them already.
  * The sort holds only ids and keys, and the page's rows are read after it.
  */
@@ -275,14 +291,15 @@ export async function searchStudents(db: Db, search: StudentSearch): Promise<Stu
       const rows =
         offset >= table.matches
           ? []
-          : await started
-              .leftJoin("courses", "courses.id", "students.course_id")
-              .select(listColumns)
-              .orderBy("students.search_key")
-              .orderBy("students.id")
-              .limit(PAGE_SIZE)
-              .offset(offset)
-              .execute();
+          : await pageOf(
+              db,
+              started
+                .select("students.id")
+                .orderBy("students.search_key")
+                .orderBy("students.id")
+                .limit(PAGE_SIZE)
+                .offset(offset),
+            );
       return listPage(rows, table.matches, search.page);
     }
   }
@@ -314,14 +331,15 @@ export async function searchStudents(db: Db, search: StudentSearch): Promise<Stu
   const rows =
     kept !== undefined && kept <= offset
       ? []
-      : await matching
-          .leftJoin("courses", "courses.id", "students.course_id")
-          .select(listColumns)
-          .orderBy(few === undefined ? sql.ref("students.search_key") : sortedApart("students.search_key"))
-          .orderBy("students.id")
-          .limit(PAGE_SIZE)
-          .offset(offset)
-          .execute();
+      : await pageOf(
+          db,
+          matching
+            .select("students.id")
+            .orderBy(few === undefined ? sql.ref("students.search_key") : sortedApart("students.search_key"))
+            .orderBy("students.id")
+            .limit(PAGE_SIZE)
+            .offset(offset),
+        );
   // The total of the whole register or of one status comes from the kept counts. A page that is
   // not full is the last one, so it gives the total without a second pass over the register; the
   // count has no course join.

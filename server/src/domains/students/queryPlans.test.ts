@@ -20,11 +20,24 @@ it.skipIf(sqliteOnly)("a search reads its page and its count through the search 
     await searchStudents(db, { centerId, page: 2, q: "an" });
     await searchStudents(db, { centerId, page: 2, q: "an", status: "active" });
   });
-  const searches = plans.filter((p) => /search_key like/.test(p.sql));
+  // the recorder also sees the page's query of ids on its own, inside the page's query
+  const searches = plans.filter(
+    (p) => /search_key like/.test(p.sql) && !/^select "students"\."id" from/.test(p.sql),
+  );
   expect(searches.map((p) => /count\(\*\)/.test(p.sql))).toEqual([false, true, false, true]);
   for (const { sql, plan } of searches) {
     expect(plan, sql).toMatch(
       /USING INDEX students_center(_status)?_search_idx \(center_id=\?.*search_key>\?\)/,
     );
   }
+});
+
+it.skipIf(sqliteOnly)("a page reads its ids off the index before it fetches its own rows", async () => {
+  const centerId = t.fixture.center.id;
+  const plans = await queryPlans(t.db, (db) => searchStudents(db, { centerId, page: 3 }));
+  const page = plans.find((p) => /as "page"/.test(p.sql));
+  // the offset is walked on the index alone; only the page's rows are read by id
+  expect(page?.plan, page?.sql).toMatch(
+    /(CO-ROUTINE|MATERIALIZE) page\n\s*SEARCH students USING (COVERING )?INDEX students_center_search_idx \(center_id=\?\)\n[\s\S]*SEARCH students USING INTEGER PRIMARY KEY \(rowid=\?\)/,
+  );
 });

@@ -93,7 +93,10 @@ describe("a search by enrollment ID", () => {
       await searchStudents(db, { centerId, page: 1, q: "ORVA2027" });
       await searchStudents(db, { centerId, page: 1, q: "ORVA2027", status: "active" });
     });
-    const onStudents = plans.filter((p) => /from "students"/.test(p.sql));
+    // the recorder also sees the page's query of ids on its own, inside the page's query
+    const onStudents = plans.filter(
+      (p) => /from "students"/.test(p.sql) && !/^select "students"\."id" from/.test(p.sql),
+    );
     expect(onStudents).toHaveLength(4);
     for (const { sql, plan } of onStudents) {
       expect(sql).not.toMatch(/search_key like/);
@@ -174,7 +177,11 @@ describe.skipIf(!onPostgres)("on PostgreSQL, a register at scale", () => {
       searchStudents(db, { centerId: bulk, page: 2, q: "student 19" }),
     );
     // the capped count (also the total) and the page; the plugin also sees the count's inner query
-    const fewReads = few.filter((p) => / like /.test(p.sql) && !/^select 1 as/.test(p.sql));
+    // and the page's query of ids
+    const fewReads = few.filter(
+      (p) =>
+        / like /.test(p.sql) && !/^select 1 as/.test(p.sql) && !/^select "students"\."id" from/.test(p.sql),
+    );
     expect(fewReads).toHaveLength(2);
     for (const { sql, plan } of fewReads)
       expect(plan, sql).toMatch(/Bitmap Index Scan on students_search_trigram_idx/);
@@ -182,7 +189,8 @@ describe.skipIf(!onPostgres)("on PostgreSQL, a register at scale", () => {
       searchStudents(db, { centerId: bulk, page: 2, q: "student 1" }),
     );
     const page = many.find((p) => / like /.test(p.sql) && /offset/.test(p.sql));
-    expect(page?.plan, page?.sql).toMatch(/Index Scan using students_center_search_idx/);
+    // the page's ids come off the index alone (the page's query of ids, seen on its own)
+    expect(page?.plan, page?.sql).toMatch(/Index Only Scan using students_center_search_idx/);
     const admin = await postgresPlans(t.db, ["students"], (db) => adminStudentList(db, "student 1999"));
     const list = admin.find((p) => / like /.test(p.sql) && /order by/.test(p.sql));
     expect(list?.plan, list?.sql).toMatch(/Bitmap Index Scan on students_search_trigram_idx/);
@@ -252,6 +260,8 @@ describe("a text search of a long register", () => {
     ["%", 1, undefined],
     ["q", 25, undefined], // past the last page of a kept total
     ["no such student", 1, undefined],
+    ["", 40, undefined], // no text: the register in name order, deep in it
+    ["", 3, "inactive"],
   ];
   it.each(cases)(
     "%s, page %i (%s), answers the rows and total of a plain search",
