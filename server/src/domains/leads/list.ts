@@ -18,7 +18,7 @@ export async function searchLeads(
   page: number,
   search?: string,
 ): Promise<LeadListPage> {
-  const found = search ? await leadSearchMatch(db, search) : undefined;
+  const found = search ? await leadSearchMatch(db, search, { centerId }) : undefined;
   // Few matches named by id: those rows are fetched, the center checked on each ("+" keeps the
   // planner off the center's indexes, which would walk every lead of the center to find them).
   // Otherwise only what the center's search index holds: the page's ids and the count are read

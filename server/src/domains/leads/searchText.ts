@@ -3,6 +3,7 @@
 import { type RawBuilder, type SqlBool, sql } from "kysely";
 import { type Db, dialectOf } from "../../db/connection";
 import { containsPattern } from "../../db/search";
+import { knownAbove } from "./searchTotals";
 
 export function leadSearchText(db: Db): RawBuilder<string> {
   return dialectOf(db as never) === "postgres"
@@ -25,9 +26,19 @@ export interface LeadMatch {
  * first: few matches are fetched by id; many (or a text too short for trigrams, or holding a
  * character LIKE reads specially) walk the index by time that holds the text, which is faster then.
  */
-export async function leadSearchMatch(db: Db, search: string): Promise<LeadMatch> {
+export async function leadSearchMatch(
+  db: Db,
+  search: string,
+  scope: { centerId?: number } = {},
+): Promise<LeadMatch> {
   const text = search.toLowerCase();
-  if (dialectOf(db as never) === "sqlite" && [...text].length >= 3 && !/[\\%_]/.test(text)) {
+  if (
+    dialectOf(db as never) === "sqlite" &&
+    [...text].length >= 3 &&
+    !/[\\%_]/.test(text) &&
+    // a total still standing that says the matches are many: the walk, without asking the table
+    !(await knownAbove(db, { ...scope, text }, FETCH_BY_ID_LIMIT))
+  ) {
     const pattern = `%${text}%`;
     // the few ids are read once, as one text, and bound: the page and its count then fetch them
     // by id rather than ask the table again (a phone's digits make long trigram lists)

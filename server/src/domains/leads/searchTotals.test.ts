@@ -11,13 +11,14 @@ import { insertLead } from "./store";
 let t: TestApp;
 beforeAll(async () => {
   t = await createTestApp();
-  // more matches of "pl" and "iya" than a page, and than are fetched by id
+  // more matches of each text than a page holds
   await seedBenchLeads(t.db, t.fixture.center.id, 3000);
   await seedBenchLeads(t.db, t.fixture.otherCenter.id, 300);
 });
 afterAll(() => t.close());
 
-const texts = ["pl", "iya", "example"];
+// "820" begins every phone: more matches than the full-text table hands over by id
+const texts = ["pl", "iya", "example", "820"];
 const text = `(lower(name) || ' ' || lower(phone) || ' ' || coalesce(lower(email), ''))`;
 
 async function real(search: string, centerId?: number): Promise<number> {

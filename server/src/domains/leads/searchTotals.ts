@@ -24,6 +24,20 @@ export async function searchVersion(db: Db, centerId?: number): Promise<number> 
   return Number((await query.executeTakeFirstOrThrow()).v ?? 0);
 }
 
+const keyOf = (scope: { centerId?: number; text: string }) =>
+  `${scope.centerId ?? "*"}\u0000${scope.text.toLowerCase()}`;
+
+/** Whether a total still standing says more than `limit` leads hold the text. */
+export async function knownAbove(
+  db: Db,
+  scope: { centerId?: number; text: string },
+  limit: number,
+): Promise<boolean> {
+  const known = byDatabase.get(db)?.get(keyOf(scope));
+  if (!known || known.total <= limit) return false;
+  return known.version === (await searchVersion(db, scope.centerId));
+}
+
 /**
  * The total of leads (of the center, or of every center) holding the text: remembered while the
  * version stands, else counted by `count`. The version is read before counting, so a write that
@@ -40,7 +54,7 @@ export async function rememberedTotal(
     totals = new Map();
     byDatabase.set(db, totals);
   }
-  const key = `${scope.centerId ?? "*"}\u0000${scope.text.toLowerCase()}`;
+  const key = keyOf(scope);
   const known = totals.get(key);
   totals.delete(key);
   if (known && known.version === version) {
