@@ -17,17 +17,43 @@ describe("login accounts", () => {
     const res = await t.request({ url: "/api/mobile/admin/users?type=all", token: admin });
     expect(res.status).toBe(200);
     const { franchises, students, admins } = res.body.data;
-    expect(franchises.find((a: { id: number }) => a.id === t.fixture.owner.id)).toMatchObject({
+    // every row carries every key, those its tab does not show as null
+    expect(franchises.find((a: { id: number }) => a.id === t.fixture.owner.id)).toEqual({
+      id: t.fixture.owner.id,
       type: "franchise",
+      name: "Fixture Owner",
       email: t.fixture.owner.email,
+      enrollment_id: null,
       center_code: t.fixture.center.code,
+      city: "Pune",
+      franchise: null,
+      role: null,
       status: "active",
     });
-    expect(students.find((a: { id: number }) => a.id === t.fixture.student.id)).toMatchObject({
+    expect(students.find((a: { id: number }) => a.id === t.fixture.student.id)).toEqual({
+      id: t.fixture.student.id,
       type: "student",
+      name: `Student ${t.fixture.student.enrollmentId}`,
+      email: null,
       enrollment_id: t.fixture.student.enrollmentId,
+      center_code: null,
+      city: "Pune",
+      franchise: "Fixture Center",
+      role: null,
+      status: "active",
     });
-    expect(admins.map((a: { id: number }) => a.id)).toContain(t.fixture.admin.id);
+    expect(admins.find((a: { id: number }) => a.id === t.fixture.admin.id)).toEqual({
+      id: t.fixture.admin.id,
+      type: "admin",
+      name: "Fixture Admin",
+      email: t.fixture.admin.email,
+      enrollment_id: null,
+      center_code: null,
+      city: null,
+      franchise: null,
+      role: null,
+      status: "active",
+    });
   });
 
   it("ends a student's live session when the account is switched off, and lets it back in when active", async () => {

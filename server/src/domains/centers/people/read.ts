@@ -40,14 +40,8 @@ export async function adminStaffList(db: Db, search?: string): Promise<AdminStaf
   return rows.map((r) => ({ ...r, is_active: r.is_active === 1 }));
 }
 
-const none = {
-  email: null,
-  enrollment_id: null,
-  center_code: null,
-  city: null,
-  franchise: null,
-  role: null,
-};
+// Every row is written out whole, each kind with the same keys in the same order: a spread of
+// defaults then overridden keys measured several microseconds a row.
 
 async function franchiseAccounts(db: Db): Promise<UserAccount[]> {
   const rows = await db
@@ -67,13 +61,15 @@ async function franchiseAccounts(db: Db): Promise<UserAccount[]> {
     .limit(ADMIN_PEOPLE_LIMIT)
     .execute();
   return rows.map((r) => ({
-    ...none,
     id: r.id,
     type: "franchise",
     name: r.name,
     email: r.email,
+    enrollment_id: null,
     center_code: r.code,
     city: r.city,
+    franchise: null,
+    role: null,
     status: r.status,
   }));
 }
@@ -96,14 +92,15 @@ async function studentAccounts(db: Db): Promise<UserAccount[]> {
     .limit(ADMIN_PEOPLE_LIMIT)
     .execute();
   return rows.map((r) => ({
-    ...none,
     id: r.id,
     type: "student",
     name: r.name,
     email: r.email,
     enrollment_id: r.enrollment_id,
+    center_code: null,
     city: r.city,
     franchise: r.franchise,
+    role: null,
     status: r.account_status,
   }));
 }
@@ -118,11 +115,14 @@ async function adminAccounts(db: Db): Promise<UserAccount[]> {
     .limit(ADMIN_PEOPLE_LIMIT)
     .execute();
   return rows.map((r) => ({
-    ...none,
     id: r.id,
     type: "admin",
     name: r.name,
     email: r.email,
+    enrollment_id: null,
+    center_code: null,
+    city: null,
+    franchise: null,
     role: r.title,
     status: r.status,
   }));
