@@ -1,9 +1,10 @@
-import { sql } from "kysely";
+import { CompiledQuery, sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { containsPattern } from "../../db/search";
 import { queryPlans } from "../../test/queryPlans";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { adminExpenses, FETCH_BY_ID_LIMIT } from "./admin/read";
+import { seedBenchExpenses } from "./bench";
 import { centerExpenses, EXPENSES_PER_PAGE } from "./read";
 
 let t: TestApp;
@@ -230,5 +231,35 @@ describe.skipIf(Boolean(process.env.ORVA_TEST_DATABASE_URL))("on SQLite", () => 
     expect(titles).toHaveLength(1);
     expect(titles[0].plan).toMatch(/VIRTUAL TABLE/);
     expect(titles[0].plan).not.toMatch(/SCAN expenses/);
+  });
+});
+
+describe.skipIf(!process.env.ORVA_TEST_DATABASE_URL)("on PostgreSQL", () => {
+  it("a category search walks the index by day until the list is full, not a sort of every match", async () => {
+    const { rows: version } = await sql<{
+      v: number;
+    }>`select current_setting('server_version_num')::int as v`.execute(t.db);
+    // expression statistics come with PostgreSQL 14
+    if (Number(version[0]?.v) < 140000) return;
+    // the bench's shape: a seventh of them rented, over years of days
+    await seedBenchExpenses(t.db, t.fixture.center.id, 20_000);
+    await sql`analyze expenses`.execute(t.db);
+    // the list's query as it runs, asked how PostgreSQL would run it with every plan open to it
+    const seen: CompiledQuery[] = [];
+    const recording = t.db.withPlugin({
+      transformQuery: (args) => {
+        if (args.node.kind === "SelectQueryNode")
+          seen.push(t.db.getExecutor().compileQuery(args.node, args.queryId));
+        return args.node;
+      },
+      transformResult: async (args) => args.result,
+    });
+    await adminExpenses(recording, "UTC", "rent");
+    const list = seen.find((q) => /order by/.test(q.sql));
+    if (!list) throw new Error("no list query");
+    const { rows } = await t.db.executeQuery<{ "QUERY PLAN": string }>(
+      CompiledQuery.raw(`explain ${list.sql}`, [...list.parameters]),
+    );
+    expect(rows.map((r) => r["QUERY PLAN"]).join("\n")).toMatch(/Index Scan Backward using expenses_day_idx/);
   });
 });

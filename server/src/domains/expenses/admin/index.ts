@@ -2,10 +2,15 @@
 import type { Domain } from "../../types";
 import * as m0424 from "./migrations/0424_expenses";
 import * as m0433 from "./migrations/0433_expense_title_search";
+import * as m0434 from "./migrations/0434_expense_category_stats";
 import adminExpenseRoutes from "./routes";
 
 export const expenseAdminDomain: Domain = {
   name: "expense-admin",
   routes: [adminExpenseRoutes],
-  migrations: { "0424_expenses": m0424, "0433_expense_title_search": m0433 },
+  migrations: {
+    "0424_expenses": m0424,
+    "0433_expense_title_search": m0433,
+    "0434_expense_category_stats": m0434,
+  },
 };
