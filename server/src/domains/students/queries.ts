@@ -396,12 +396,17 @@ export async function studentDetail(
     .where("students.center_id", "=", centerId)
     .executeTakeFirst();
   if (!row) return undefined;
+  // two reads of the student's own rows, neither needing the other: PostgreSQL runs them at once
+  const [fees, recent] = await Promise.all([
+    centerStudentFeeTotals(db, centerId, studentId),
+    recentMarks(db, centerId, studentId),
+  ]);
   return {
     ...row,
     gender: row.gender as StudentDetail["gender"],
     status: row.status as StudentStatus,
-    fees: await centerStudentFeeTotals(db, centerId, studentId),
-    recent_attendance: await recentMarks(db, centerId, studentId),
+    fees,
+    recent_attendance: recent,
   };
 }
 
