@@ -3,6 +3,7 @@ import { queryPlans } from "../../test/queryPlans";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { centerBirthdays, centerSummary, centerToday } from "./franchise";
 import { staffSummary } from "./staff";
+import { studentDashboard } from "./student";
 
 // Plans are SQLite's; PostgreSQL picks its own by table size.
 const sqliteOnly = Boolean(process.env.ORVA_TEST_DATABASE_URL);
@@ -51,3 +52,22 @@ it.skipIf(sqliteOnly)("today's birthdays come off the birthday index, on 28 Febr
     );
   }
 });
+
+it.skipIf(sqliteOnly)(
+  "the student's home takes the newest exams off the index and counts marks from it",
+  async () => {
+    const plans = await queryPlans(t.db, (db) => studentDashboard(db, t.fixture.student.id, "Asia/Kolkata"));
+    const exams = plans.filter((p) => /from "exams"/.test(p.sql));
+    // the count and the newest few
+    expect(exams).toHaveLength(2);
+    for (const { sql, plan } of exams) {
+      expect(plan, sql).toMatch(/SEARCH exams USING INDEX exams_center_order_idx \(center_id=\?\)/);
+      expect(plan, sql).not.toMatch(/TEMP B-TREE/);
+    }
+    const marks = plans.find((p) => /from "attendance_records"/.test(p.sql));
+    expect(marks?.plan).toMatch(
+      /USING COVERING INDEX attendance_records_student_status_idx \(student_id=\?\)/,
+    );
+    expect(marks?.plan).not.toMatch(/TEMP B-TREE/);
+  },
+);
