@@ -37,19 +37,33 @@ export function addDays(date: string, days: number): string {
   return d.toISOString().slice(0, 10);
 }
 
+// Lists format a date per row, and calendar dates repeat from row to row: their text is kept, for
+// a bounded number of them (a calendar date shows the same in every zone).
+const shownDays = new Map<string, string>();
+const SHOWN_DAYS_MAX = 5_000;
+
 /** "28 Dec 2026" for an ISO instant or a YYYY-MM-DD date; null when there is none. */
 export function displayDate(value: string | null | undefined, timeZone: string): string | null {
   if (!value) return null;
   const dateOnly = /^\d{4}-\d{2}-\d{2}$/.test(value);
+  if (dateOnly) {
+    const kept = shownDays.get(value);
+    if (kept !== undefined) return kept;
+  }
   const at = new Date(dateOnly ? `${value}T00:00:00Z` : value);
   if (Number.isNaN(at.getTime())) return null;
-  return formatterOf("display", "en-IN", {
+  const shown = formatterOf("display", "en-IN", {
     day: "2-digit",
     month: "short",
     year: "numeric",
     // a bare date names a calendar day, not an instant: never shift it
     timeZone: dateOnly ? "UTC" : timeZone,
   }).format(at);
+  if (dateOnly) {
+    if (shownDays.size >= SHOWN_DAYS_MAX) shownDays.clear();
+    shownDays.set(value, shown);
+  }
+  return shown;
 }
 
 // The instants that bound a calendar day in a time zone, for rows stamped with UTC instants.
