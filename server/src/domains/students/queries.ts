@@ -66,6 +66,36 @@ export async function fewMatches<TB extends keyof Database, O>(
   return n <= FEW_MATCHES ? n : undefined;
 }
 
+/** One page of few matches in name order, with their total; or "many" when there are more. */
+export type FewSorted = { ids: number[]; total: number } | "many";
+
+/**
+ * PostgreSQL: the ids of one page of a text search's matches in name order, and their total, in one
+ * pass over the trigram index when they are at most FEW_MATCHES: the matches are capped at one
+ * more, and the count over them says whether they were all. Undefined on SQLite, and for a page
+ * past the last one (no row carries the count then).
+ */
+export async function fewSorted<O>(
+  db: Db,
+  matching: SelectQueryBuilder<Database, "students", O>,
+  limit: number,
+  offset: number,
+): Promise<FewSorted | undefined> {
+  if (dialectOf(db as never) !== "postgres") return undefined;
+  const capped = matching.select(["students.id", "students.search_key"]).limit(FEW_MATCHES + 1);
+  const rows = await db
+    .selectFrom(capped.as("m"))
+    .select(["m.id", sql<number | string>`count(*) over ()`.as("matched")])
+    .orderBy("m.search_key")
+    .orderBy("m.id")
+    .limit(limit)
+    .offset(offset)
+    .execute();
+  if (rows.length === 0) return offset === 0 ? { ids: [], total: 0 } : undefined;
+  const total = Number(rows[0].matched);
+  return total > FEW_MATCHES ? "many" : { ids: rows.map((r) => r.id), total };
+}
+
 export interface SearchTableMatch {
   /** The students the search table names, by id. */
   where: RawBuilder<SqlBool>;
@@ -249,22 +279,27 @@ async function sortedFromSearchTable(
           .limit(PAGE_SIZE)
           .offset(offset)
           .execute();
-  const ids = sorted.map((r) => r.id);
-  const rows =
-    ids.length === 0
-      ? []
-      : await db
-          .selectFrom("students")
-          .leftJoin("courses", "courses.id", "students.course_id")
-          .select(listColumns)
-          .where("students.id", "in", ids)
-          .execute();
-  const byId = new Map(rows.map((r) => [r.id, r]));
   return listPage(
-    ids.flatMap((id) => byId.get(id) ?? []),
+    await rowsByIds(
+      db,
+      sorted.map((r) => r.id),
+    ),
     found.matches,
     page,
   );
+}
+
+/** The page's rows, with their course, in the order of `ids`. */
+async function rowsByIds(db: Db, ids: number[]) {
+  if (ids.length === 0) return [];
+  const rows = await db
+    .selectFrom("students")
+    .leftJoin("courses", "courses.id", "students.course_id")
+    .select(listColumns)
+    .where("students.id", "in", ids)
+    .execute();
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
 export async function searchStudents(db: Db, search: StudentSearch): Promise<StudentListPage> {
@@ -326,8 +361,12 @@ export async function searchStudents(db: Db, search: StudentSearch): Promise<Stu
   }
   // one character: its total is kept, and nothing to walk for when no student holds it
   const kept = ch === undefined ? undefined : await characterCount(db, search.centerId, ch, search.status);
-  // a text search with few matches counts them first (PostgreSQL), and that count is the total
-  const few = text && ch === undefined ? await fewMatches(db, matching) : undefined;
+  // a text search with few matches (PostgreSQL): their page and total in one pass; a page past the
+  // last one counts them first, and that count is the total
+  const sorted = text && ch === undefined ? await fewSorted(db, matching, PAGE_SIZE, offset) : undefined;
+  if (sorted && sorted !== "many")
+    return listPage(await rowsByIds(db, sorted.ids), sorted.total, search.page);
+  const few = text && ch === undefined && sorted === undefined ? await fewMatches(db, matching) : undefined;
   const rows =
     kept !== undefined && kept <= offset
       ? []

@@ -176,19 +176,18 @@ describe.skipIf(!onPostgres)("on PostgreSQL, a register at scale", () => {
     const few = await postgresPlans(t.db, ["students"], (db) =>
       searchStudents(db, { centerId: bulk, page: 2, q: "student 19" }),
     );
-    // the capped count (also the total) and the page; the plugin also sees the count's inner query
-    // and the page's query of ids
+    // one pass gives the page's ids and the total; the plugin also sees its capped inner query
     const fewReads = few.filter(
-      (p) =>
-        / like /.test(p.sql) && !/^select 1 as/.test(p.sql) && !/^select "students"\."id" from/.test(p.sql),
+      (p) => / like /.test(p.sql) && !/^select "students"\."id", "students"\."search_key" from/.test(p.sql),
     );
-    expect(fewReads).toHaveLength(2);
-    for (const { sql, plan } of fewReads)
-      expect(plan, sql).toMatch(/Bitmap Index Scan on students_search_trigram_idx/);
+    expect(fewReads).toHaveLength(1);
+    expect(fewReads[0].sql).toMatch(/count\(\*\) over \(\)/);
+    expect(fewReads[0].plan, fewReads[0].sql).toMatch(/Bitmap Index Scan on students_search_trigram_idx/);
     const many = await postgresPlans(t.db, ["students"], (db) =>
       searchStudents(db, { centerId: bulk, page: 2, q: "student 1" }),
     );
-    const page = many.find((p) => / like /.test(p.sql) && /offset/.test(p.sql));
+    // past the capped pass, which found them many
+    const page = many.find((p) => / like /.test(p.sql) && /offset/.test(p.sql) && !/over \(\)/.test(p.sql));
     // the page's ids come off the index alone (the page's query of ids, seen on its own)
     expect(page?.plan, page?.sql).toMatch(/Index Only Scan using students_center_search_idx/);
     const admin = await postgresPlans(t.db, ["students"], (db) => adminStudentList(db, "student 1999"));

@@ -10,7 +10,7 @@ import {
   enrollmentStartsWith,
   FEW_MATCHES,
   fewInSearchTable,
-  fewMatches,
+  fewSorted,
   isEnrollmentSearch,
   keysStartingWith,
   matchesAreKeyStarts,
@@ -48,10 +48,26 @@ export async function adminStudentList(db: Db, search?: string): Promise<AdminSt
     if (text)
       query = query.where(sql<SqlBool>`students.search_key like ${containsPattern(text)} escape '\\'`);
   }
-  // a text with few matches (PostgreSQL), or the scattered ones of the search table, are sorted
-  // rather than walked for in every center's name order
-  const few =
-    (table !== undefined && !prefixed) || (text && !table && (await fewMatches(db, query)) !== undefined);
+  // a text with few matches (PostgreSQL: the first hundred found in one pass over the trigram
+  // index), or the scattered ones of the search table, are sorted rather than walked for in every
+  // center's name order
+  const sorted =
+    text && !table
+      ? await fewSorted(
+          db,
+          db
+            .selectFrom("students")
+            .where("students.search_key", ">=", "")
+            .where(sql<SqlBool>`students.search_key like ${containsPattern(text)} escape '\\'`),
+          ADMIN_STUDENT_LIMIT,
+          0,
+        )
+      : undefined;
+  if (sorted && sorted !== "many") {
+    if (sorted.ids.length === 0) return [];
+    query = query.where("students.id", "in", sorted.ids);
+  }
+  const few = (table !== undefined && !prefixed) || (sorted !== undefined && sorted !== "many");
   return query
     .orderBy(few ? sortedApart("students.search_key") : sql.ref("students.search_key"))
     .orderBy("students.id")
