@@ -16,7 +16,7 @@ export interface FileOwner {
   studentId: number | null;
 }
 
-const privateColumns: ReadonlyArray<readonly [string, string]> = [
+export const privateColumns: ReadonlyArray<readonly [string, string]> = [
   ["fee_payments", "proof_file"],
   ["marksheets", "file"],
   ["signatures", "image"],
@@ -65,12 +65,13 @@ export async function privateNames(db: Db, names: string[]): Promise<Set<string>
   if (names.length === 0) return found;
   const values = names.flatMap((n) => [`/storage/${n}`, n]);
   const strip = (v: string) => (v.startsWith("/storage/") ? v.slice("/storage/".length) : v);
-  for (const [table, column] of privateColumns) {
-    const { rows } = await sql<{ v: string }>`
-      select ${sql.ref(column)} as v from ${sql.table(table)}
-      where ${sql.ref(column)} in (${sql.join(values)})`.execute(db);
-    for (const row of rows) found.add(strip(row.v));
-  }
+  // one statement for every column: each part is served by its column's index
+  const parts = privateColumns.map(
+    ([table, column]) =>
+      sql`select ${sql.ref(column)} as v from ${sql.table(table)} where ${sql.ref(column)} in (${sql.join(values)})`,
+  );
+  const { rows } = await sql<{ v: string }>`${sql.join(parts, sql` union all `)}`.execute(db);
+  for (const row of rows) found.add(strip(row.v));
   return found;
 }
 

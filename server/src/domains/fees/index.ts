@@ -7,6 +7,7 @@ import * as m0346 from "./migrations/0346_fee_payments_recent";
 import * as m0347 from "./migrations/0347_fee_dues";
 import * as m0348 from "./migrations/0348_fee_collected";
 import * as m0349 from "./migrations/0349_fee_dues_by_day";
+import * as m0350 from "./migrations/0350_fee_payments_proof_file";
 import feeDeskRoutes from "./routes/desk";
 import franchiseFeeRoutes from "./routes/franchise";
 import { withFeeReceipts } from "./routes/receipts";
@@ -24,6 +25,7 @@ export const feesDomain: Domain = {
     "0347_fee_dues": m0347,
     "0348_fee_collected": m0348,
     "0349_fee_dues_by_day": m0349,
+    "0350_fee_payments_proof_file": m0350,
   },
   seed: async (db, ctx) => {
     await seedFees(db, ctx);

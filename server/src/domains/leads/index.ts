@@ -8,6 +8,7 @@ import * as m0304 from "./migrations/0304_leads_search_table";
 import * as m0305 from "./migrations/0305_leads_referred_students";
 import * as m0306 from "./migrations/0306_lead_counts";
 import * as m0307 from "./migrations/0307_lead_search_versions";
+import * as m0308 from "./migrations/0308_lead_documents_path";
 import leadRoutes from "./routes";
 import franchiseLeadRoutes from "./routes/franchise";
 import { seedLeads } from "./seed";
@@ -25,6 +26,7 @@ export const leadsDomain: Domain = {
     "0305_leads_referred_students": m0305,
     "0306_lead_counts": m0306,
     "0307_lead_search_versions": m0307,
+    "0308_lead_documents_path": m0308,
   },
   seed: seedLeads,
 };
