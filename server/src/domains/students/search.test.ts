@@ -335,5 +335,14 @@ describe("a text search of a long register", () => {
       /SEARCH student_char_counts USING INDEX sqlite_autoindex_student_char_counts_1 \(center_id=\? AND ch=\?\)/,
     );
     expect(letter.some((p) => /count\(\*\)/.test(p.sql) && /from "students"/.test(p.sql))).toBe(false);
+    // head office's list: the keys that start with the text across centers, or the sorted matches
+    const list = async (q: string) =>
+      (await queryPlans(t.db, (db) => adminStudentList(db, q))).find((p) => /"franchise"/.test(p.sql))?.plan;
+    expect(await list("zubin")).toMatch(
+      /SEARCH students USING (COVERING )?INDEX students_search_idx \(search_key>\? AND search_key<\?\)/,
+    );
+    expect(await list("qureshi")).toMatch(
+      /SCAN student_search VIRTUAL TABLE[\s\S]*USE TEMP B-TREE FOR ORDER BY/,
+    );
   });
 });
