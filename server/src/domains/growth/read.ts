@@ -9,6 +9,7 @@ import type {
   WebsiteCourse,
   WebsiteDashboard,
 } from "@orva/contract/growth/schemas";
+import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../db/connection";
 import { addDays, displayDate } from "../../time";
 import { leadCount } from "../leads/read";
@@ -43,7 +44,9 @@ export async function referredStudents(db: Db, centerId: number, timeZone: strin
     .where("leads.source", "=", "referral")
     // the join implies it; written out, it lets the planner use the index of admitted referrals
     .where("leads.student_id", "is not", null)
-    .where("students.center_id", "=", centerId);
+    // "+" keeps the planner off the students' own indexes: walking the center's students newest
+    // first to find the few referred ones reads every student when the list is short of its limit
+    .where(sql<SqlBool>`+students.center_id = ${centerId}`);
   const [count, rows] = await Promise.all([
     referred
       .select((eb) => eb.fn.count<number | string>("students.id").distinct().as("n"))

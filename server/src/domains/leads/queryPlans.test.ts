@@ -100,7 +100,10 @@ describe.skipIf(onPostgres)("on SQLite", () => {
     const plans = await queryPlans(t.db, (db) => referredStudents(db, t.fixture.center.id, "UTC"));
     expect(plans).toHaveLength(2);
     for (const { sql, plan } of plans) {
-      expect(plan, sql).toMatch(/leads USING (COVERING )?INDEX leads_referred_student_idx/);
+      // the walk starts at the referral leads, and each student is read by id
+      const first = plan.split("\n").find((line) => /^(SEARCH|SCAN) /.test(line));
+      expect(first, sql).toMatch(/leads USING (COVERING )?INDEX leads_referred_student_idx/);
+      expect(plan, sql).toMatch(/SEARCH students USING INTEGER PRIMARY KEY/);
     }
   });
 
