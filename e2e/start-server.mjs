@@ -5,7 +5,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 const dir = mkdtempSync(join(tmpdir(), "orva-e2e-"));
-const child = spawn("npx", ["tsx", "src/main.ts", "--demo"], {
+// the compiled start, as `npm start` runs it
+const child = spawn(process.execPath, ["launch.mjs", "--demo"], {
   cwd: new URL("../server/", import.meta.url),
   stdio: "inherit",
   env: {

@@ -52,7 +52,7 @@ try {
   await run("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn"], {
     cwd: join(root, "mobile"),
   });
-  server = spawn("npx", ["tsx", "src/main.ts", "--demo"], {
+  server = spawn(process.execPath, ["launch.mjs", "--demo"], {
     cwd: join(root, "server"),
     // the server's own errors (a start that fails) show; its log does not
     stdio: ["ignore", "ignore", "inherit"],

@@ -11,7 +11,7 @@
 import { mkdirSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { build } from "esbuild";
+import { build, stop } from "esbuild";
 
 const serverDir = fileURLToPath(new URL(".", import.meta.url));
 const outdir = join(serverDir, "dist");
@@ -58,3 +58,5 @@ async function buildServer() {
 
 // esbuild has printed each error with its place already
 await buildServer().catch(() => process.exit(1));
+// its helper process would otherwise live as long as whoever imported this (the launcher)
+await stop();
