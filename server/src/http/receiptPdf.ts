@@ -1,7 +1,7 @@
 // A small plain receipt as a PDF: the issuer's name and address, a title, the number and date,
 // label/value rows and the amount. The built-in Helvetica keeps the file small and needs no font
 // on the machine; it only has the Windows-1252 letters, so any other letter prints as "?".
-import PDFDocument from "pdfkit";
+import type PDFDocument from "pdfkit";
 
 export interface ReceiptContent {
   /** The institute, printed at the top. */
@@ -35,12 +35,18 @@ export function printable(text: string): string {
   return out;
 }
 
+// loaded with the first receipt: the library holds about 20 MB that a server without receipts to
+// print need not keep
+let pdfkit: Promise<{ default: typeof PDFDocument }> | undefined;
+
 /** Renders the receipt; `compress: false` leaves its text readable in the bytes (for tests). */
-export function renderReceiptPdf(
+export async function renderReceiptPdf(
   content: ReceiptContent,
   options: { compress?: boolean } = {},
 ): Promise<Buffer> {
-  const doc = new PDFDocument({
+  pdfkit ??= import("pdfkit");
+  const { default: Document } = await pdfkit;
+  const doc = new Document({
     size: "A5",
     margin: 36,
     compress: options.compress ?? true,
