@@ -2,6 +2,7 @@ import { CompiledQuery, sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { containsPattern } from "../../db/search";
 import { queryPlans } from "../../test/queryPlans";
+import { rolledBack } from "../../test/rolledBack";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { adminExpenses, FETCH_BY_ID_LIMIT } from "./admin/read";
 import { seedBenchExpenses } from "./bench";
@@ -115,16 +116,12 @@ describe("the kept expense totals", () => {
     [
       "a rolled-back write",
       () =>
-        t.db
-          .transaction()
-          .execute(async (trx) => {
-            await trx
-              .insertInto("expenses")
-              .values(row(t.fixture.center.id, "Gone", "Premises", 1))
-              .execute();
-            throw new Error("undo");
-          })
-          .catch(() => undefined),
+        rolledBack(t.db, (trx) =>
+          trx
+            .insertInto("expenses")
+            .values(row(t.fixture.center.id, "Gone", "Premises", 1))
+            .execute(),
+        ),
     ],
   ];
 

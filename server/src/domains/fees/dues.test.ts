@@ -1,5 +1,6 @@
 import { sql } from "kysely";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { rolledBack } from "../../test/rolledBack";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { collectedPaise, outstandingPaise } from "./read";
 
@@ -183,23 +184,19 @@ const writes: Array<[string, () => Promise<unknown>]> = [
   [
     "a rolled-back write",
     () =>
-      t.db
-        .transaction()
-        .execute(async (trx) => {
-          await trx
-            .insertInto("fee_items")
-            .values({
-              student_id: t.fixture.student.id,
-              center_id: t.fixture.center.id,
-              title: "Gone",
-              amount_paise: 9_900,
-              due_date: null,
-              created_at: "x",
-            })
-            .execute();
-          throw new Error("undo");
-        })
-        .catch(() => undefined),
+      rolledBack(t.db, (trx) =>
+        trx
+          .insertInto("fee_items")
+          .values({
+            student_id: t.fixture.student.id,
+            center_id: t.fixture.center.id,
+            title: "Gone",
+            amount_paise: 9_900,
+            due_date: null,
+            created_at: "x",
+          })
+          .execute(),
+      ),
   ],
 ];
 

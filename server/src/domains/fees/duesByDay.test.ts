@@ -1,5 +1,6 @@
 import { sql } from "kysely";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { rolledBack } from "../../test/rolledBack";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { feeOverview } from "./desk";
 
@@ -106,17 +107,13 @@ const writes: Array<[string, () => Promise<unknown>]> = [
   [
     "a rolled-back write",
     () =>
-      t.db
-        .transaction()
-        .execute(async (trx) => {
-          await trx
-            .updateTable("fee_items")
-            .set({ due_date: "2027-01-01" })
-            .where("center_id", "=", t.fixture.center.id)
-            .execute();
-          throw new Error("undo");
-        })
-        .catch(() => undefined),
+      rolledBack(t.db, (trx) =>
+        trx
+          .updateTable("fee_items")
+          .set({ due_date: "2027-01-01" })
+          .where("center_id", "=", t.fixture.center.id)
+          .execute(),
+      ),
   ],
 ];
 

@@ -1,5 +1,6 @@
 import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { rolledBack } from "../../test/rolledBack";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { adminLeadPage } from "./admin/read";
 import { searchLeads } from "./list";
@@ -139,16 +140,12 @@ describe("the kept lead counts", () => {
     [
       "a rolled-back write",
       () =>
-        t.db
-          .transaction()
-          .execute(async (trx) => {
-            await trx
-              .insertInto("leads")
-              .values(lead(t.fixture.center.id, "Gone", "9800099999", null))
-              .execute();
-            throw new Error("undo");
-          })
-          .catch(() => undefined),
+        rolledBack(t.db, (trx) =>
+          trx
+            .insertInto("leads")
+            .values(lead(t.fixture.center.id, "Gone", "9800099999", null))
+            .execute(),
+        ),
     ],
   ];
 

@@ -1,6 +1,7 @@
 import { type SqlBool, sql } from "kysely";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { containsPattern } from "../../db/search";
+import { rolledBack } from "../../test/rolledBack";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { adminLeadPage } from "./admin/read";
 import { seedBenchLeads } from "./bench";
@@ -91,13 +92,9 @@ const writes: Array<[string, () => Promise<unknown>]> = [
   [
     "a rolled-back write",
     () =>
-      t.db
-        .transaction()
-        .execute(async (trx) => {
-          await trx.deleteFrom("leads").where("center_id", "=", t.fixture.center.id).execute();
-          throw new Error("undo");
-        })
-        .catch(() => undefined),
+      rolledBack(t.db, (trx) =>
+        trx.deleteFrom("leads").where("center_id", "=", t.fixture.center.id).execute(),
+      ),
   ],
 ];
 

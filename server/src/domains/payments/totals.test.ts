@@ -1,5 +1,6 @@
 import { sql } from "kysely";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { rolledBack } from "../../test/rolledBack";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { centerAdmissionPayments, PAYMENTS_PER_PAGE } from "./read";
 
@@ -113,16 +114,12 @@ const writes: Array<[string, () => Promise<unknown>]> = [
   [
     "a rolled-back write",
     () =>
-      t.db
-        .transaction()
-        .execute(async (trx) => {
-          await trx
-            .insertInto("admission_payments")
-            .values(row(t.fixture.center.id, "pending", 9_900))
-            .execute();
-          throw new Error("undo");
-        })
-        .catch(() => undefined),
+      rolledBack(t.db, (trx) =>
+        trx
+          .insertInto("admission_payments")
+          .values(row(t.fixture.center.id, "pending", 9_900))
+          .execute(),
+      ),
   ],
 ];
 
