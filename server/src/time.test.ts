@@ -17,6 +17,13 @@ describe("displayDate", () => {
     expect(displayDate(value, zone)).toBe(shown);
   });
 
+  it("keeps one stored instant apart in two zones", () => {
+    const at = "2026-12-10T20:00:00.000Z";
+    expect(displayDate(at, "UTC")).toBe("10 Dec 2026");
+    expect(displayDate(at, "Asia/Kolkata")).toBe("11 Dec 2026");
+    expect(displayDate(at, "UTC")).toBe("10 Dec 2026");
+  });
+
   it("stays right past the number of dates it keeps", () => {
     const start = Date.UTC(2000, 0, 1);
     for (let day = 0; day < 6_000; day++) {

@@ -37,19 +37,19 @@ export function addDays(date: string, days: number): string {
   return d.toISOString().slice(0, 10);
 }
 
-// Lists format a date per row, and calendar dates repeat from row to row: their text is kept, for
-// a bounded number of them (a calendar date shows the same in every zone).
-const shownDays = new Map<string, string>();
-const SHOWN_DAYS_MAX = 5_000;
+// Lists format a date per row, and the same rows come back on every read: a shown text is kept by
+// its stored text (and zone, for an instant), for a bounded number of them.
+const shownDates = new Map<string, string>();
+const SHOWN_DATES_MAX = 5_000;
 
 /** "28 Dec 2026" for an ISO instant or a YYYY-MM-DD date; null when there is none. */
 export function displayDate(value: string | null | undefined, timeZone: string): string | null {
   if (!value) return null;
   const dateOnly = /^\d{4}-\d{2}-\d{2}$/.test(value);
-  if (dateOnly) {
-    const kept = shownDays.get(value);
-    if (kept !== undefined) return kept;
-  }
+  // a calendar date shows the same in every zone
+  const key = dateOnly ? value : `${timeZone}|${value}`;
+  const kept = shownDates.get(key);
+  if (kept !== undefined) return kept;
   const at = new Date(dateOnly ? `${value}T00:00:00Z` : value);
   if (Number.isNaN(at.getTime())) return null;
   const shown = formatterOf("display", "en-IN", {
@@ -59,10 +59,8 @@ export function displayDate(value: string | null | undefined, timeZone: string):
     // a bare date names a calendar day, not an instant: never shift it
     timeZone: dateOnly ? "UTC" : timeZone,
   }).format(at);
-  if (dateOnly) {
-    if (shownDays.size >= SHOWN_DAYS_MAX) shownDays.clear();
-    shownDays.set(value, shown);
-  }
+  if (shownDates.size >= SHOWN_DATES_MAX) shownDates.clear();
+  shownDates.set(key, shown);
   return shown;
 }
 

@@ -2,7 +2,8 @@
 import type { DownloadItem, StudentDownloads } from "@orva/contract/downloads";
 import { type ExpressionBuilder, sql } from "kysely";
 import type { Database, Db } from "../../db/connection";
-import { asMaterialType, listDate, safeLink } from "../materials/read";
+import { displayDate } from "../../time";
+import { asMaterialType, safeLink } from "../materials/read";
 
 /** "820 KB", "2.4 MB". */
 export function formatSize(bytes: number): string {
@@ -98,7 +99,7 @@ export async function studentDownloads(
     category: d.category_id,
     description: d.description,
     file_size: formatSize(Number(d.file_size_bytes)),
-    created_at: listDate(d.created_at, timeZone) ?? "",
+    created_at: displayDate(d.created_at, timeZone) ?? "",
     downloads: Number(d.download_count),
     url: safeLink(d.file_url),
   }));

@@ -3,9 +3,8 @@ import type { Db } from "../../db/connection";
 import { addBatch, addCourse } from "../../test/builders";
 import { postgresPlans, queryPlans } from "../../test/queryPlans";
 import { createTestApp, type TestApp } from "../../test/testApp";
-import { displayDate } from "../../time";
 import { centerStudyMaterials } from "./franchise/read";
-import { listDate, MATERIAL_LIST_LIMIT, materialVisible, studentMaterials } from "./read";
+import { MATERIAL_LIST_LIMIT, materialVisible, studentMaterials } from "./read";
 
 const onPostgres = Boolean(process.env.ORVA_TEST_DATABASE_URL);
 
@@ -91,31 +90,6 @@ it("the center's own list reads the same index", async () => {
     : await queryPlans(t.db, run);
   expect(plans[0].plan).toMatch(/study_materials_center_recent_idx/);
   expect(plans[0].plan).not.toMatch(/TEMP B-TREE|Sort/);
-});
-
-describe("list dates", () => {
-  it.each([
-    ["2026-12-10T20:00:00.000Z", "UTC"],
-    ["2026-12-10T20:00:00.000Z", "Asia/Kolkata"],
-    ["2026-12-10T20:00:00.000Z", "America/New_York"],
-    ["2026-12-10", "Asia/Kolkata"],
-    ["not a date", "UTC"],
-  ])("%s in %s reads as displayDate does, the first time and again", (value, zone) => {
-    const want = displayDate(value, zone);
-    expect(listDate(value, zone)).toBe(want);
-    expect(listDate(value, zone)).toBe(want);
-  });
-
-  it("keeps one stored instant apart in two zones", () => {
-    const at = "2026-12-10T20:00:00.000Z";
-    expect(listDate(at, "UTC")).toBe("10 Dec 2026");
-    expect(listDate(at, "Asia/Kolkata")).toBe("11 Dec 2026");
-  });
-
-  it("gives null for no date", () => {
-    expect(listDate(null, "UTC")).toBeNull();
-    expect(listDate("", "UTC")).toBeNull();
-  });
 });
 
 describe("the list and a material's paths agree on who may see it", () => {

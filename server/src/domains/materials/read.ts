@@ -7,10 +7,9 @@ import type {
 } from "@orva/contract/materials";
 import type { Db } from "../../db/connection";
 import { displayDate } from "../../time";
-import { listDate } from "./dates";
 import { safeLink } from "./links";
 
-export { listDate, safeLink };
+export { safeLink };
 
 /** The most materials the student's list gives: the newest, as many as the center's own list shows. */
 export const MATERIAL_LIST_LIMIT = 200;
@@ -90,7 +89,7 @@ export async function studentMaterials(
     type: asMaterialType(m.type),
     thumbnail: safeLink(m.thumbnail),
     category: m.category,
-    created_at: listDate(m.created_at, timeZone) ?? "",
+    created_at: displayDate(m.created_at, timeZone) ?? "",
     file_url: safeLink(m.file_url),
   }));
 }
@@ -127,7 +126,7 @@ export async function materialBookmarks(
     .orderBy("page_number")
     .orderBy("id")
     .execute();
-  return rows.map((b) => ({ ...b, created_at: listDate(b.created_at, timeZone) ?? "" }));
+  return rows.map((b) => ({ ...b, created_at: displayDate(b.created_at, timeZone) ?? "" }));
 }
 
 export async function materialComments(

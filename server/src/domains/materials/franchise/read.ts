@@ -4,7 +4,7 @@ import type { CenterStudyMaterial } from "@orva/contract/materials";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../../db/connection";
 import { containsPattern } from "../../../db/search";
-import { listDate } from "../dates";
+import { displayDate } from "../../../time";
 
 const LIST_LIMIT = 200;
 
@@ -40,7 +40,7 @@ export async function centerStudyMaterials(
     title: r.title,
     description: r.description,
     type: r.type,
-    date: listDate(r.created_at, timeZone),
+    date: displayDate(r.created_at, timeZone),
     file_url: openableLink(r.file_url),
   }));
 }
