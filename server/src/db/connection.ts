@@ -4,17 +4,13 @@ import { dirname } from "node:path";
 import SQLite from "better-sqlite3";
 import {
   Kysely,
-  type KyselyPlugin,
   type LimitNode,
-  OperationNodeTransformer,
-  type PluginTransformQueryArgs,
-  type PluginTransformResultArgs,
   PostgresAdapter,
   PostgresDialect,
-  type QueryResult,
-  type RootOperationNode,
+  PostgresQueryCompiler,
+  type QueryCompiler,
   SqliteDialect,
-  type UnknownRow,
+  SqliteQueryCompiler,
   ValueNode,
 } from "kysely";
 import pg from "pg";
@@ -50,31 +46,46 @@ const pgTypes = {
   },
 };
 
-class LimitInliner extends OperationNodeTransformer {
-  protected override transformLimit(node: LimitNode): LimitNode {
-    const { limit } = node;
-    if (ValueNode.is(limit) && !limit.immediate && Number.isSafeInteger(limit.value)) {
-      return { ...node, limit: ValueNode.createImmediate(limit.value) };
-    }
-    return super.transformLimit(node);
+/** A LIMIT that is a plain whole number, to be written as digits. */
+function wholeLimit(node: LimitNode): number | undefined {
+  const { limit } = node;
+  return ValueNode.is(limit) && !limit.immediate && Number.isSafeInteger(limit.value)
+    ? (limit.value as number)
+    : undefined;
+}
+
+/*
+ * Whole-number LIMITs go into the SQL text instead of being bound. With a bound LIMIT this SQLite
+ * build (STAT4) runs a statement as if planning it anew each time: a primary-key read measured
+ * 4 µs with "limit 1" and 13 µs with "limit ?", a list query 10 to 50 µs more. Only integers are
+ * written, so the text stays digits; OFFSET and every other value stay bound. This is done while
+ * compiling: a plugin rebuilding every query's tree cost about 8% of a signed-in read.
+ */
+class SqliteCompiler extends SqliteQueryCompiler {
+  protected override visitLimit(node: LimitNode): void {
+    const n = wholeLimit(node);
+    if (n === undefined) super.visitLimit(node);
+    else this.append(`limit ${n}`);
   }
 }
 
-/**
- * Writes a whole-number LIMIT into the SQL text instead of binding it. With a bound LIMIT this
- * SQLite build (STAT4) runs a statement as if planning it anew each time: a primary-key read
- * measured 4 µs with "limit 1" and 13 µs with "limit ?", a list query 10 to 50 µs more. Only
- * integers are written, so the text stays digits; OFFSET and every other value stay bound.
- */
-export class InlineLimits implements KyselyPlugin {
-  private readonly transformer = new LimitInliner();
-
-  transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
-    return this.transformer.transformNode(args.node, args.queryId);
+class PostgresCompiler extends PostgresQueryCompiler {
+  protected override visitLimit(node: LimitNode): void {
+    const n = wholeLimit(node);
+    if (n === undefined) super.visitLimit(node);
+    else this.append(`limit ${n}`);
   }
+}
 
-  async transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
-    return args.result;
+class OrvaSqliteDialect extends SqliteDialect {
+  override createQueryCompiler(): QueryCompiler {
+    return new SqliteCompiler();
+  }
+}
+
+class OrvaPostgresDialect extends PostgresDialect {
+  override createQueryCompiler(): QueryCompiler {
+    return new PostgresCompiler();
   }
 }
 
@@ -93,7 +104,7 @@ export function openDatabase(url: string): Db {
         process.emitWarning(`PostgreSQL ended a connection in use: ${err.message}`),
       );
     });
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins: [new InlineLimits()] });
+    return new Kysely<Database>({ dialect: new OrvaPostgresDialect({ pool }) });
   }
   if (target.file !== ":memory:") mkdirSync(dirname(target.file), { recursive: true });
   const sqlite = new SQLite(target.file);
@@ -103,10 +114,7 @@ export function openDatabase(url: string): Db {
     sqlite.pragma("busy_timeout = 5000");
   }
   keepPreparedStatements(sqlite);
-  return new Kysely<Database>({
-    dialect: new SqliteDialect({ database: sqlite }),
-    plugins: [new InlineLimits()],
-  });
+  return new Kysely<Database>({ dialect: new OrvaSqliteDialect({ database: sqlite }) });
 }
 
 /**
