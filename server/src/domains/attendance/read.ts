@@ -1,6 +1,7 @@
 // Reads of the attendance marks other domains may call.
 import type { StudentAttendanceMark } from "@orva/contract";
 import type { Db } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { attendancePercent, attendedStatuses } from "./rules";
 
 /** The student's latest attendance marks at the center, newest first. */
@@ -44,14 +45,17 @@ export async function presentOn(db: Db, centerId: number, date: string): Promise
   return count(row.n);
 }
 
-/** Per cent of the student's marks attended, to one decimal. */
-export async function studentAttendancePercent(db: Db, studentId: number): Promise<number> {
-  const marks = await db
+const marksByStatus = prepared((db: Db, v: { studentId: number }) =>
+  db
     .selectFrom("attendance_records")
     .select((eb) => ["status", eb.fn.countAll<number | string>().as("n")])
-    .where("student_id", "=", studentId)
-    .groupBy("status")
-    .execute();
+    .where("student_id", "=", v.studentId)
+    .groupBy("status"),
+);
+
+/** Per cent of the student's marks attended, to one decimal. */
+export async function studentAttendancePercent(db: Db, studentId: number): Promise<number> {
+  const marks = await marksByStatus(db, { studentId });
   return Math.round(attendancePercent(marks.map((m) => ({ status: m.status, n: count(m.n) }))) * 10) / 10;
 }
 export { attendanceFigures } from "./figures";

@@ -1,7 +1,7 @@
 // Reads of the exams other domains may call.
 import type { ExamStatus, StudentRecentExam } from "@orva/contract";
-import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { displayDate } from "../../time";
 
 /** The student's side of an exam: their attempt's state, else whether it is still ahead. */
@@ -23,51 +23,61 @@ export async function examCount(db: Db): Promise<number> {
  * The exams offered to a student (those of their batch, and any they have attempted): how many,
  * how many they completed, and the latest few.
  */
+type StudentExamValues = { studentId: number; centerId: number; batchId: number | null };
+
+// a student without a batch compares batch_id with null, which matches no exam
+const offeredExams = (db: Db, v: StudentExamValues) =>
+  db
+    .selectFrom("exams")
+    .leftJoin("exam_attempts as a", (j) =>
+      j.onRef("a.exam_id", "=", "exams.id").on("a.student_id", "=", v.studentId),
+    )
+    .where("exams.center_id", "=", v.centerId)
+    .where((eb) => eb.or([eb("exams.batch_id", "=", v.batchId), eb("a.id", "is not", null)]));
+
+const offeredCounts = prepared((db: Db, v: StudentExamValues) =>
+  offeredExams(db, v).select((eb) => [
+    eb.fn.countAll<number | string>().as("total"),
+    eb.fn
+      .sum<number | string | null>(eb.case().when("a.status", "=", "completed").then(1).else(0).end())
+      .as("completed"),
+  ]),
+);
+
+const latestOffered = prepared((db: Db, v: StudentExamValues & { count: number }) =>
+  offeredExams(db, v)
+    .select([
+      "exams.id",
+      "exams.title",
+      "exams.start_date",
+      "exams.status",
+      "a.status as attempt_status",
+      "a.score",
+    ])
+    .orderBy("exams.start_date", "desc")
+    .orderBy("exams.start_time", "desc")
+    .orderBy("exams.id", "desc")
+    .limit(v.count),
+);
+
+/**
+ * The exams offered to a student (those of their batch, and any they have attempted): how many,
+ * how many they completed, and the latest few.
+ */
 export async function studentExams(
   db: Db,
   student: { id: number; center_id: number; batch_id: number | null },
   recentCount: number,
   timeZone: string,
 ): Promise<{ total: number; completed: number; recent: StudentRecentExam[] }> {
-  const exams = db
-    .selectFrom("exams")
-    .leftJoin("exam_attempts as a", (j) =>
-      j.onRef("a.exam_id", "=", "exams.id").on("a.student_id", "=", student.id),
-    )
-    .where("exams.center_id", "=", student.center_id)
-    .where((eb) =>
-      eb.or([
-        student.batch_id === null ? sql<SqlBool>`1 = 0` : eb("exams.batch_id", "=", student.batch_id),
-        eb("a.id", "is not", null),
-      ]),
-    );
-  const [counts, recent] = await Promise.all([
-    exams
-      .select((eb) => [
-        eb.fn.countAll<number | string>().as("total"),
-        eb.fn
-          .sum<number | string | null>(eb.case().when("a.status", "=", "completed").then(1).else(0).end())
-          .as("completed"),
-      ])
-      .executeTakeFirstOrThrow(),
-    exams
-      .select([
-        "exams.id",
-        "exams.title",
-        "exams.start_date",
-        "exams.status",
-        "a.status as attempt_status",
-        "a.score",
-      ])
-      .orderBy("exams.start_date", "desc")
-      .orderBy("exams.start_time", "desc")
-      .orderBy("exams.id", "desc")
-      .limit(recentCount)
-      .execute(),
+  const values = { studentId: student.id, centerId: student.center_id, batchId: student.batch_id };
+  const [[counts], recent] = await Promise.all([
+    offeredCounts(db, values),
+    latestOffered(db, { ...values, count: recentCount }),
   ]);
   return {
-    total: Number(counts.total),
-    completed: Number(counts.completed ?? 0),
+    total: Number(counts?.total ?? 0),
+    completed: Number(counts?.completed ?? 0),
     recent: recent.map((row) => {
       const status = studentExamStatus(row.status, row.attempt_status);
       return {

@@ -14,6 +14,7 @@ import type {
 } from "@orva/contract";
 import { type Selectable, sql, type Transaction } from "kysely";
 import type { Database, Db } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { DomainError } from "../../http/errorTable";
 import { paiseToRupees } from "../../money";
 import { receiptUrlOf } from "./receipts";
@@ -284,14 +285,28 @@ export async function outstandingPaise(db: Db, scope: FeeScope = {}): Promise<nu
     const row = await kept.executeTakeFirstOrThrow();
     return Number(row.due ?? 0);
   }
-  let query = db
+  if (scope.centerId === undefined) {
+    const [row] = await studentDue(db, { studentId: scope.studentId });
+    return Number(row?.due ?? 0);
+  }
+  const row = await db
     .selectFrom("fee_items")
-    .select((eb) => eb.fn.sum<number | string | null>(sql`amount_paise - paid_paise`).as("due"));
-  if (scope.centerId !== undefined) query = query.where("center_id", "=", scope.centerId);
-  if (scope.studentId !== undefined) query = query.where("student_id", "=", scope.studentId);
-  const row = await query.whereRef("paid_paise", "<", "amount_paise").executeTakeFirstOrThrow();
+    .select((eb) => eb.fn.sum<number | string | null>(sql`amount_paise - paid_paise`).as("due"))
+    .where("center_id", "=", scope.centerId)
+    .where("student_id", "=", scope.studentId)
+    .whereRef("paid_paise", "<", "amount_paise")
+    .executeTakeFirstOrThrow();
   return Number(row.due ?? 0);
 }
+
+// the student's home asks this on every visit
+const studentDue = prepared((db: Db, v: { studentId: number }) =>
+  db
+    .selectFrom("fee_items")
+    .select((eb) => eb.fn.sum<number | string | null>(sql`amount_paise - paid_paise`).as("due"))
+    .where("student_id", "=", v.studentId)
+    .whereRef("paid_paise", "<", "amount_paise"),
+);
 
 /** Verified payments in paise, optionally of one center and dated from `from` to `to` (inclusive). */
 export async function collectedPaise(

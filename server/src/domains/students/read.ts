@@ -2,6 +2,7 @@
 // student's own card.
 import type { BirthdayStudent } from "@orva/contract";
 import type { Db } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { dobMonthDay } from "./birthdayKey";
 
 const count = (v: number | string | bigint | null | undefined) => Number(v ?? 0);
@@ -125,9 +126,8 @@ export async function birthdaysOn(db: Db, centerId: number, today: string): Prom
     .execute();
 }
 
-/** Who the student is, for their home; undefined when there is no such student. */
-export function studentCard(db: Db, studentId: number) {
-  return db
+const studentCardQuery = prepared((db: Db, v: { studentId: number }) =>
+  db
     .selectFrom("students")
     .leftJoin("courses", "courses.id", "students.course_id")
     .select([
@@ -138,7 +138,11 @@ export function studentCard(db: Db, studentId: number) {
       "students.batch_id",
       "courses.name as course",
     ])
-    .where("students.id", "=", studentId)
-    .executeTakeFirst();
+    .where("students.id", "=", v.studentId),
+);
+
+/** Who the student is, for their home; undefined when there is no such student. */
+export async function studentCard(db: Db, studentId: number) {
+  return (await studentCardQuery(db, { studentId }))[0];
 }
 export { centersByStudents, studentFigures, studentsByCourse } from "./figures";
