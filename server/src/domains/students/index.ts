@@ -8,6 +8,7 @@ import * as m0910 from "./migrations/0910_student_counts";
 import * as m0911 from "./migrations/0911_student_search_trigram";
 import * as m0912 from "./migrations/0912_student_char_counts";
 import * as m0913 from "./migrations/0913_student_search_table";
+import * as m0914 from "./migrations/0914_student_register_versions";
 import studentRoutes from "./routes";
 import { seedStudents } from "./seed";
 
@@ -24,6 +25,7 @@ export const studentsDomain: Domain = {
     "0911_student_search_trigram": m0911,
     "0912_student_char_counts": m0912,
     "0913_student_search_table": m0913,
+    "0914_student_register_versions": m0914,
   },
   seed: seedStudents,
 };

@@ -4,12 +4,14 @@
 import type { StudentDetail, StudentListPage, StudentStatus } from "@orva/contract";
 import { type ExpressionBuilder, type RawBuilder, type SelectQueryBuilder, type SqlBool, sql } from "kysely";
 import { type Database, type Db, dialectOf } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { containsPattern } from "../../db/search";
 import { lastPage, PAGE_SIZE } from "../../http/paging";
 import { recentMarks } from "../attendance/read";
 import { centerStudentFeeTotals } from "../fees/read";
 import { ENROLLMENT_PREFIX } from "./admission";
 import { registerCount } from "./read";
+import { recalled, remember, type SearchMemo, searchVersion } from "./searchMemo";
 
 export interface StudentSearch {
   centerId: number;
@@ -25,15 +27,23 @@ const ENROLLMENT_SHAPE = new RegExp(`^${ENROLLMENT_PREFIX}\\d+$`, "i");
 export const isEnrollmentSearch = (q: string | undefined): q is string =>
   q !== undefined && ENROLLMENT_SHAPE.test(q);
 
+/** The range of upper-cased IDs that begin with `q`: [from, to). */
+export function enrollmentRange(q: string): [string, string] {
+  const from = q.toUpperCase();
+  // the text just after every text that starts with `from`: its last character one higher
+  return [from, from.slice(0, -1) + String.fromCharCode(from.charCodeAt(from.length - 1) + 1)];
+}
+
 /**
  * The IDs that begin with `q`, on the ID's index. Enrollment IDs are the prefix and digits only, so
  * the text can sit in an ID only at its start, and a phone (digits) cannot hold it: these are
  * every row a search for the text anywhere would find.
  */
 export function enrollmentStartsWith(q: string) {
-  const from = q.toUpperCase();
-  // the text just after every text that starts with `from`: its last character one higher
-  const to = from.slice(0, -1) + String.fromCharCode(from.charCodeAt(from.length - 1) + 1);
+  return enrollmentBetween(...enrollmentRange(q));
+}
+
+function enrollmentBetween(from: string, to: string) {
   return (eb: ExpressionBuilder<Database, "students">) =>
     eb.and([
       eb(sql<string>`upper(students.enrollment_id)`, ">=", from),
@@ -199,6 +209,24 @@ export function oneCharacter(q: string | undefined): string | undefined {
   return chars.length === 1 ? chars[0] : undefined;
 }
 
+const charCount = {
+  all: prepared((db: Db, v: { centerId: number; ch: string }) =>
+    db
+      .selectFrom("student_char_counts")
+      .select((eb) => eb.fn.sum<number | string | null>("n").as("n"))
+      .where("center_id", "=", v.centerId)
+      .where("ch", "=", v.ch),
+  ),
+  status: prepared((db: Db, v: { centerId: number; ch: string; status: string }) =>
+    db
+      .selectFrom("student_char_counts")
+      .select((eb) => eb.fn.sum<number | string | null>("n").as("n"))
+      .where("center_id", "=", v.centerId)
+      .where("ch", "=", v.ch)
+      .where("status", "=", v.status),
+  ),
+};
+
 /** The center's students (of one status) whose search key holds the character: kept counts (migration 0912). */
 export async function characterCount(
   db: Db,
@@ -206,13 +234,10 @@ export async function characterCount(
   ch: string,
   status?: StudentStatus,
 ): Promise<number> {
-  let query = db
-    .selectFrom("student_char_counts")
-    .select((eb) => eb.fn.sum<number | string | null>("n").as("n"))
-    .where("center_id", "=", centerId)
-    .where("ch", "=", ch);
-  if (status) query = query.where("status", "=", status);
-  return Number((await query.executeTakeFirstOrThrow()).n ?? 0);
+  const rows = status
+    ? await charCount.status(db, { centerId, ch, status })
+    : await charCount.all(db, { centerId, ch });
+  return Number(rows[0]?.n ?? 0);
 }
 
 /** The same order as the column, written so no index can give it: the found rows are sorted. */
@@ -228,13 +253,11 @@ const listColumns = [
   "courses.name as course",
 ] as const;
 
-function listPage(
-  rows: Array<{ status: string } & Omit<StudentListPage["data"][number], "status">>,
-  total: number,
-  page: number,
-): StudentListPage {
+type ListRow = { status: string } & Omit<StudentListPage["data"][number], "status">;
+
+function listPage(rows: ListRow[], total: number, page: number): StudentListPage {
   return {
-    data: rows.map((row) => ({ ...row, status: row.status as StudentStatus })),
+    data: rows as StudentListPage["data"],
     total,
     current_page: page,
     last_page: lastPage(total, PAGE_SIZE),
@@ -253,146 +276,297 @@ function pageOf(db: Db, ids: SelectQueryBuilder<Database, "students", { id: numb
     .leftJoin("courses", "courses.id", "students.course_id")
     .select(listColumns)
     .orderBy("students.search_key")
-    .orderBy("students.id")
-    .execute();
+    .orderBy("students.id");
 }
 
 /**
- * SQLite: a page of the students the search table names, sorted; the table counted them already.
- * The sort holds only ids and keys, and the page's rows are read after it.
+ * The center's students, or of one status there when `withStatus`. The values may be a compiled
+ * query's stand-ins, so the status is read only when the query takes it.
  */
-async function sortedFromSearchTable(
+function centerScope(db: Db, v: { centerId: number; status?: string }, withStatus: boolean) {
+  const scope = db.selectFrom("students").where("students.center_id", "=", v.centerId);
+  return withStatus ? scope.where("students.status", "=", v.status as string) : scope;
+}
+
+/** A page in name order of the ids `narrow` keeps of the center's (or the status's) students. */
+function pageIn(
   db: Db,
-  page: number,
-  found: SearchTableMatch,
-  offset: number,
-): Promise<StudentListPage> {
-  const sorted =
-    offset >= found.matches
-      ? []
-      : await db
-          .selectFrom("students")
-          .where(found.where)
-          .select("students.id")
-          .orderBy(sortedApart("students.search_key"))
-          .orderBy("students.id")
-          .limit(PAGE_SIZE)
-          .offset(offset)
-          .execute();
-  return listPage(
-    await rowsByIds(
-      db,
-      sorted.map((r) => r.id),
-    ),
-    found.matches,
-    page,
+  v: { centerId: number; status?: string; offset: number },
+  withStatus: boolean,
+  narrow: (
+    scope: SelectQueryBuilder<Database, "students", object>,
+  ) => SelectQueryBuilder<Database, "students", object>,
+) {
+  return pageOf(
+    db,
+    narrow(centerScope(db, v, withStatus))
+      .select("students.id")
+      .orderBy("students.search_key")
+      .orderBy("students.id")
+      .limit(PAGE_SIZE)
+      .offset(v.offset),
   );
 }
 
-/** The page's rows, with their course, in the order of `ids`. */
-async function rowsByIds(db: Db, ids: number[]) {
-  if (ids.length === 0) return [];
-  const rows = await db
+type PageValues = { centerId: number; status?: string; offset: number };
+
+/** One compiled page query per shape: of the center, or of one status there. */
+function pageQueries<A extends PageValues>(
+  narrow: (
+    scope: SelectQueryBuilder<Database, "students", object>,
+    v: A,
+  ) => SelectQueryBuilder<Database, "students", object>,
+) {
+  const all = prepared((db: Db, v: A) => pageIn(db, v, false, (s) => narrow(s, v)));
+  const status = prepared((db: Db, v: A) => pageIn(db, v, true, (s) => narrow(s, v)));
+  return (db: Db, v: A): Promise<ListRow[]> => (v.status === undefined ? all(db, v) : status(db, v));
+}
+
+/** The whole register (or one status) in name order. */
+const registerPage = pageQueries<PageValues>((scope) => scope);
+
+/**
+ * The keys that hold a text, walked in name order. The first condition is always true (the key is
+ * never null, and no text sorts below ""), but it points the planner at the search indexes, which
+ * hold the key, instead of a narrower index that would fetch every row of the center to compute it.
+ */
+const containingPage = pageQueries<PageValues & { pattern: string }>((scope, v) =>
+  scope
+    .where("students.search_key", ">=", "")
+    .where(sql<SqlBool>`students.search_key like ${v.pattern} escape '\\'`),
+);
+
+/** The keys that start with a text: one range of the name order. */
+const startingPage = pageQueries<PageValues & { from: string; to: string }>((scope, v) =>
+  scope.where("students.search_key", ">=", v.from).where("students.search_key", "<", v.to),
+);
+
+/**
+ * By ID, center and status are checked on the few rows the ID index finds: written as
+ * expressions, they keep SQLite from walking a whole index of the center (or of the status) to
+ * spare the sort of those few rows.
+ */
+function idMatching(
+  db: Db,
+  v: { centerId: number; status?: string; from: string; to: string },
+  withStatus: boolean,
+) {
+  const matching = db
+    .selectFrom("students")
+    .where(sql<number>`students.center_id + 0`, "=", v.centerId)
+    .where(enrollmentBetween(v.from, v.to));
+  return withStatus ? matching.where(sql<string>`students.status || ''`, "=", v.status as string) : matching;
+}
+
+type IdValues = PageValues & { from: string; to: string };
+
+const idPageOf = (db: Db, v: IdValues, withStatus: boolean) =>
+  pageOf(
+    db,
+    idMatching(db, v, withStatus)
+      .select("students.id")
+      .orderBy("students.search_key")
+      .orderBy("students.id")
+      .limit(PAGE_SIZE)
+      .offset(v.offset),
+  );
+const idPage = {
+  all: prepared((db: Db, v: IdValues) => idPageOf(db, v, false)),
+  status: prepared((db: Db, v: IdValues) => idPageOf(db, v, true)),
+};
+
+/** Names for the bound ids of a page read by id. */
+const ID_SLOTS = Array.from({ length: PAGE_SIZE }, (_, i) => `id${i}`);
+
+const rowsByIdQuery = prepared((db: Db, v: Record<string, number>) =>
+  db
     .selectFrom("students")
     .leftJoin("courses", "courses.id", "students.course_id")
     .select(listColumns)
-    .where("students.id", "in", ids)
-    .execute();
+    .where(
+      "students.id",
+      "in",
+      ID_SLOTS.map((slot) => v[slot]),
+    ),
+);
+
+/** The page's rows, with their course, in the order of `ids` (a page's worth at most). */
+async function rowsByIds(db: Db, ids: ArrayLike<number>): Promise<ListRow[]> {
+  if (ids.length === 0) return [];
+  // one shape for every page: the slots past the page's ids repeat its first
+  const values: Record<string, number> = {};
+  for (let i = 0; i < PAGE_SIZE; i++) values[ID_SLOTS[i]] = ids[i < ids.length ? i : 0];
+  const rows = await rowsByIdQuery(db, values);
   const byId = new Map(rows.map((r) => [r.id, r]));
-  return ids.flatMap((id) => byId.get(id) ?? []);
+  const ordered: ListRow[] = [];
+  for (let i = 0; i < ids.length; i++) {
+    const row = byId.get(ids[i]);
+    if (row) ordered.push(row);
+  }
+  return ordered;
 }
 
-export async function searchStudents(db: Db, search: StudentSearch): Promise<StudentListPage> {
-  const byId = isEnrollmentSearch(search.q);
-  const text = byId ? undefined : search.q;
-  const offset = (search.page - 1) * PAGE_SIZE;
-  const ch = oneCharacter(text);
+/** The page of a search that was counted (and its scattered matches sorted) before. */
+async function rememberedPage(
+  db: Db,
+  search: StudentSearch,
+  text: string,
+  memo: SearchMemo,
+  offset: number,
+): Promise<StudentListPage> {
+  const { centerId, status } = search;
+  if (offset >= memo.total) return listPage([], memo.total, search.page);
+  if (memo.kind === "sorted")
+    return listPage(
+      await rowsByIds(db, memo.ids.subarray(offset, offset + PAGE_SIZE)),
+      memo.total,
+      search.page,
+    );
+  if (memo.kind === "starts") {
+    const [from, to] = keysStartingWith(text) as [string, string];
+    return listPage(await startingPage(db, { centerId, status, offset, from, to }), memo.total, search.page);
+  }
+  // few matches on PostgreSQL are sorted again; more are walked for in name order
+  if (memo.total <= FEW_MATCHES) {
+    const sorted = await fewSorted(db, textMatching(db, search, text), PAGE_SIZE, offset);
+    if (sorted && sorted !== "many")
+      return listPage(await rowsByIds(db, sorted.ids), memo.total, search.page);
+  }
+  const rows = await containingPage(db, { centerId, status, offset, pattern: containsPattern(text) });
+  return listPage(rows, memo.total, search.page);
+}
+
+/** The center's (or the status's) students whose key holds the text, as a query to read from. */
+function textMatching(db: Db, search: StudentSearch, text: string) {
+  return centerScope(db, search, search.status !== undefined)
+    .where("students.search_key", ">=", "")
+    .where(sql<SqlBool>`students.search_key like ${containsPattern(text)} escape '\\'`);
+}
+
+/**
+ * A text search of two characters or more, counted (and, found scattered, sorted) anew: the
+ * answer, and what to remember of it.
+ */
+async function searchAnew(
+  db: Db,
+  search: StudentSearch,
+  text: string,
+  offset: number,
+): Promise<{ answer: StudentListPage; memo: SearchMemo }> {
+  const { centerId, status, page } = search;
   // a rare text in a long register (SQLite): the search table counts the center's matches, and
   // their page is read off the name order when they all start with the text, else sorted; it
   // counts no further than the walk of the register would cost
-  const walk =
-    text && ch === undefined && dialectOf(db as never) === "sqlite"
-      ? await registerCount(db, search.centerId, search.status)
-      : 0;
-  if (text && walk > WALK_ROWS) {
+  const walk = dialectOf(db as never) === "sqlite" ? await registerCount(db, centerId, status) : 0;
+  if (walk > WALK_ROWS) {
     const few = Math.min(FEW_MATCHES, Math.floor(walk / FOUND_ROW_COST));
-    const keys = searchTableKeys(search.centerId, search.status);
-    const table = await fewInSearchTable(db, text, few, keys);
+    const table = await fewInSearchTable(db, text, few, searchTableKeys(centerId, status));
     if (table) {
-      let scope = db.selectFrom("students").where("students.center_id", "=", search.centerId);
-      if (search.status) scope = scope.where("students.status", "=", search.status);
-      const started = await matchesAreKeyStarts(db, scope, table, keysStartingWith(text));
-      if (!started) return sortedFromSearchTable(db, search.page, table, offset);
-      const rows =
-        offset >= table.matches
-          ? []
-          : await pageOf(
-              db,
-              started
-                .select("students.id")
-                .orderBy("students.search_key")
-                .orderBy("students.id")
-                .limit(PAGE_SIZE)
-                .offset(offset),
-            );
-      return listPage(rows, table.matches, search.page);
+      const total = table.matches;
+      const starts = keysStartingWith(text);
+      const started = await matchesAreKeyStarts(
+        db,
+        centerScope(db, search, status !== undefined),
+        table,
+        starts,
+      );
+      if (started && starts) {
+        const rows =
+          offset >= total
+            ? []
+            : await startingPage(db, { centerId, status, offset, from: starts[0], to: starts[1] });
+        return { answer: listPage(rows, total, page), memo: { kind: "starts", total } };
+      }
+      // every match sorted once, held by id: the sort holds only ids and keys
+      const sorted = await db
+        .selectFrom("students")
+        .where(table.where)
+        .select("students.id")
+        .orderBy(sortedApart("students.search_key"))
+        .orderBy("students.id")
+        .execute();
+      const ids = Int32Array.from(sorted, (r) => r.id);
+      const rows = await rowsByIds(db, ids.subarray(offset, offset + PAGE_SIZE));
+      return { answer: listPage(rows, ids.length, page), memo: { kind: "sorted", total: ids.length, ids } };
     }
   }
-  // By ID, center and status are checked on the few rows the ID index finds: written as
-  // expressions, they keep SQLite from walking a whole index of the center (or of the status) to
-  // spare the sort of those few rows.
-  let matching = db
-    .selectFrom("students")
-    .where(byId ? sql<number>`students.center_id + 0` : sql.ref("students.center_id"), "=", search.centerId);
-  if (search.status)
-    matching = matching.where(
-      byId ? sql<string>`students.status || ''` : sql.ref("students.status"),
-      "=",
-      search.status,
-    );
-  if (byId) matching = matching.where(enrollmentStartsWith(search.q as string));
-  else if (text) {
-    matching = matching
-      // always true (the key is never null, and no text sorts below ""), but it points the planner
-      // at the search indexes, which hold the key, instead of a narrower index that would fetch
-      // every row of the center to compute it
-      .where("students.search_key", ">=", "")
-      .where(sql<SqlBool>`students.search_key like ${containsPattern(text)} escape '\\'`);
+  const matching = textMatching(db, search, text);
+  // few matches (PostgreSQL): their page and total in one pass; a page past the last one counts
+  // them first, and that count is the total
+  const sorted = await fewSorted(db, matching, PAGE_SIZE, offset);
+  if (sorted && sorted !== "many") {
+    const answer = listPage(await rowsByIds(db, sorted.ids), sorted.total, page);
+    return { answer, memo: { kind: "walked", total: sorted.total } };
   }
-  // one character: its total is kept, and nothing to walk for when no student holds it
-  const kept = ch === undefined ? undefined : await characterCount(db, search.centerId, ch, search.status);
-  // a text search with few matches (PostgreSQL): their page and total in one pass; a page past the
-  // last one counts them first, and that count is the total
-  const sorted = text && ch === undefined ? await fewSorted(db, matching, PAGE_SIZE, offset) : undefined;
-  if (sorted && sorted !== "many")
-    return listPage(await rowsByIds(db, sorted.ids), sorted.total, search.page);
-  const few = text && ch === undefined && sorted === undefined ? await fewMatches(db, matching) : undefined;
+  const few = sorted === undefined ? await fewMatches(db, matching) : undefined;
   const rows =
-    kept !== undefined && kept <= offset
-      ? []
+    few === undefined
+      ? await containingPage(db, { centerId, status, offset, pattern: containsPattern(text) })
       : await pageOf(
           db,
           matching
             .select("students.id")
-            .orderBy(few === undefined ? sql.ref("students.search_key") : sortedApart("students.search_key"))
+            .orderBy(sortedApart("students.search_key"))
             .orderBy("students.id")
             .limit(PAGE_SIZE)
             .offset(offset),
-        );
-  // The total of the whole register or of one status comes from the kept counts. A page that is
-  // not full is the last one, so it gives the total without a second pass over the register; the
-  // count has no course join.
-  const total = !search.q
-    ? await registerCount(db, search.centerId, search.status)
-    : (kept ??
-      few ??
-      (rows.length < PAGE_SIZE && (rows.length > 0 || offset === 0)
+        ).execute();
+  // a page that is not full is the last one, so it gives the total without a second pass over
+  // the register; the count has no course join
+  const total =
+    few ??
+    (rows.length < PAGE_SIZE && (rows.length > 0 || offset === 0)
+      ? offset + rows.length
+      : Number(
+          (await matching.select((eb) => eb.fn.countAll<number>().as("total")).executeTakeFirst())?.total ??
+            0,
+        ));
+  return { answer: listPage(rows, total, page), memo: { kind: "walked", total } };
+}
+
+export async function searchStudents(db: Db, search: StudentSearch): Promise<StudentListPage> {
+  const { centerId, status, page } = search;
+  const offset = (page - 1) * PAGE_SIZE;
+  if (isEnrollmentSearch(search.q)) {
+    const [from, to] = enrollmentRange(search.q);
+    const rows = status
+      ? await idPage.status(db, { centerId, status, offset, from, to })
+      : await idPage.all(db, { centerId, offset, from, to });
+    const total =
+      rows.length < PAGE_SIZE && (rows.length > 0 || offset === 0)
         ? offset + rows.length
         : Number(
-            (await matching.select((eb) => eb.fn.countAll<number>().as("total")).executeTakeFirst())?.total ??
-              0,
-          )));
-  return listPage(rows, total, search.page);
+            (
+              await idMatching(db, { centerId, status, from, to }, status !== undefined)
+                .select((eb) => eb.fn.countAll<number>().as("total"))
+                .executeTakeFirst()
+            )?.total ?? 0,
+          );
+    return listPage(rows, total, page);
+  }
+  const text = search.q;
+  // no text: the total of the register or of one status comes from the kept counts
+  if (!text) {
+    const rows = await registerPage(db, { centerId, status, offset });
+    return listPage(rows, await registerCount(db, centerId, status), page);
+  }
+  // one character: its total is kept, and nothing to walk for when no student holds it
+  const ch = oneCharacter(text);
+  if (ch !== undefined) {
+    const total = await characterCount(db, centerId, ch, status);
+    const rows =
+      total <= offset
+        ? []
+        : await containingPage(db, { centerId, status, offset, pattern: containsPattern(text) });
+    return listPage(rows, total, page);
+  }
+  const scope = { centerId, status, text };
+  const version = await searchVersion(db, centerId);
+  const known = recalled(db, scope, version);
+  if (known) return rememberedPage(db, search, text, known, offset);
+  const { answer, memo } = await searchAnew(db, search, text, offset);
+  remember(db, scope, version, memo);
+  return answer;
 }
 
 export async function studentDetail(

@@ -22,14 +22,26 @@ export async function studentCounts(db: Db, centerId?: number): Promise<{ total:
   return { total: count(row.total), active: count(row.active) };
 }
 
-/** The center's students, or those of one status, from the kept counts. */
-export async function registerCount(db: Db, centerId: number, status?: string): Promise<number> {
-  let query = db
+const centerCount = prepared((db: Db, v: { centerId: number }) =>
+  db
     .selectFrom("student_counts")
     .select((eb) => eb.fn.sum<number | string | null>("n").as("n"))
-    .where("center_id", "=", centerId);
-  if (status !== undefined) query = query.where("status", "=", status);
-  return count((await query.executeTakeFirstOrThrow()).n);
+    .where("center_id", "=", v.centerId),
+);
+
+const statusCount = prepared((db: Db, v: { centerId: number; status: string }) =>
+  db
+    .selectFrom("student_counts")
+    .select((eb) => eb.fn.sum<number | string | null>("n").as("n"))
+    .where("center_id", "=", v.centerId)
+    .where("status", "=", v.status),
+);
+
+/** The center's students, or those of one status, from the kept counts. */
+export async function registerCount(db: Db, centerId: number, status?: string): Promise<number> {
+  const rows =
+    status === undefined ? await centerCount(db, { centerId }) : await statusCount(db, { centerId, status });
+  return count(rows[0]?.n);
 }
 
 export type StudentCountKey = "center_id" | "course_id" | "status";

@@ -1,5 +1,5 @@
 // Table shape of the students (migration 0001; search text 0050, dates 0051-0052) and their counts
-// (0910, characters of the search text 0912).
+// (0910, characters of the search text 0912) and the search's version (0914).
 import type { ColumnType, Generated } from "kysely";
 import type { AccountStatus } from "../auth/read";
 
@@ -56,9 +56,16 @@ export interface StudentCharCountTable {
   n: ColumnType<number, never, never>;
 }
 
+/** The center's search version, moved by the database's triggers (migration 0914): read only. */
+export interface StudentRegisterVersionTable {
+  center_id: ColumnType<number, never, never>;
+  version: ColumnType<number | string, never, never>;
+}
+
 declare module "../../db/connection" {
   interface Database {
     students: StudentTable;
+    student_register_versions: StudentRegisterVersionTable;
     student_counts: StudentCountTable;
     student_char_counts: StudentCharCountTable;
   }
