@@ -4,9 +4,11 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { containsPattern } from "../../db/search";
 import { addCenter, addStudent } from "../../test/builders";
 import { postgresPlans, queryPlans } from "../../test/queryPlans";
+import { rolledBack } from "../../test/rolledBack";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { ADMIN_STUDENT_LIMIT, adminStudentList } from "./admin/read";
 import { FEW_MATCHES, searchStudents, WALK_ROWS } from "./queries";
+import { searchVersion } from "./searchMemo";
 
 // plans of SQLite or of PostgreSQL, by the database the suite runs on
 const onPostgres = Boolean(process.env.ORVA_TEST_DATABASE_URL);
@@ -200,9 +202,10 @@ describe("a text search of a long register", () => {
   // past the rows a walk is quicker for, so SQLite's search table and kept counts answer
   const size = WALK_ROWS + 4000;
   let long: number;
+  let other: number;
   beforeAll(async () => {
     long = await addCenter(t.db, { code: "SRCX" });
-    const other = await addCenter(t.db, { code: "SRCY" });
+    other = await addCenter(t.db, { code: "SRCY" });
     // Zubin only at a name's start, Qureshi only inside one, Karan both; one in ten inactive
     const columns = sql`(enrollment_id, center_id, name, phone, status, account_status, password_hash, created_at, updated_at)`;
     const values = (center: number, i: unknown) => sql`
@@ -230,9 +233,9 @@ describe("a text search of a long register", () => {
   });
 
   /** A page and the total as plain SQL gives them: every key holding the text, in name order. */
-  async function plainPage(q: string, page: number, status?: StudentStatus) {
+  async function plainPage(q: string, page: number, status?: StudentStatus, center = long) {
     const pattern = containsPattern(q);
-    const where = sql`center_id = ${long} and search_key like ${pattern} escape '\\'
+    const where = sql`center_id = ${center} and search_key like ${pattern} escape '\\'
       ${status ? sql`and status = ${status}` : sql``}`;
     const rows = await sql<{ id: number }>`
       select id from students where ${where} order by search_key, id limit 20 offset ${(page - 1) * 20}`.execute(
@@ -344,5 +347,117 @@ describe("a text search of a long register", () => {
     expect(await list("qureshi")).toMatch(
       /SCAN student_search VIRTUAL TABLE[\s\S]*USE TEMP B-TREE FOR ORDER BY/,
     );
+  });
+
+  describe("read again after a write", () => {
+    // searches of every kind, read before each write and after it
+    const searches: Array<[string, StudentStatus | undefined, number]> = [
+      ["zubin", undefined, 2], // every match at a name's start
+      ["qureshi", undefined, 1], // scattered: sorted
+      ["karan", "active", 3],
+      ["qureshi", "inactive", 1], // a short status: walked
+      ["student 1", undefined, 2], // many: walked and counted
+    ];
+    async function expectPlainAnswers(when: string) {
+      for (const [q, status, page] of searches) {
+        for (const center of [long, other]) {
+          const answer = await searchStudents(t.db, { centerId: center, page, q, status });
+          const plain = await plainPage(q, page, status, center);
+          expect(answer.total, `${when}: ${q} (${status})`).toBe(plain.total);
+          expect(
+            answer.data.map((r) => r.id),
+            `${when}: ${q} (${status})`,
+          ).toEqual(plain.ids);
+        }
+      }
+    }
+    const named = async (name: string) =>
+      (
+        await t.db
+          .selectFrom("students")
+          .select("id")
+          .where("center_id", "=", long)
+          .where("name", "=", name)
+          .executeTakeFirstOrThrow()
+      ).id;
+    const edit = async (
+      name: string,
+      set: { name?: string; phone?: string; status?: string; center_id?: number },
+    ) =>
+      t.db
+        .updateTable("students")
+        .set(set)
+        .where("id", "=", await named(name))
+        .executeTakeFirstOrThrow();
+
+    const writes: Array<[string, () => Promise<unknown>]> = [
+      [
+        "a student added",
+        () =>
+          addStudent(t.db, {
+            enrollment: "LONGNEW1",
+            centerId: long,
+            courseId: null,
+            name: "Aarav Zubin Qureshi",
+          }),
+      ],
+      ["a name changed", () => edit("Long Student 2", { name: "Zubin Qureshi" })],
+      // "zubin" is found inside a key now, so its matches are no longer all key starts
+      ["a phone changed", () => edit("Long Student 4", { phone: "zubin karan" })],
+      ["a status changed", () => edit("Amit Qureshi 57", { status: "inactive" })],
+      ["a student moved to another center", () => edit("Karan Long 3", { center_id: other })],
+      [
+        "a student removed",
+        async () =>
+          t.db
+            .deleteFrom("students")
+            .where("id", "=", await named("Zubin Long 200"))
+            .executeTakeFirstOrThrow(),
+      ],
+    ];
+    it.each(writes)("%s is seen by the searches read before it", async (_write, write) => {
+      await expectPlainAnswers("before");
+      await write();
+      await expectPlainAnswers("after");
+    });
+
+    it("a write undone leaves nothing of what was read inside it", async () => {
+      await expectPlainAnswers("before");
+      const id = await named("Long Student 8");
+      await rolledBack(t.db, async (trx) => {
+        await trx
+          .updateTable("students")
+          .set({ name: "Zubin Qureshi Undone" })
+          .where("id", "=", id)
+          .execute();
+        // searched inside, under the version the write moved to
+        for (const [q, status, page] of searches)
+          await searchStudents(trx, { centerId: long, page, q, status });
+      });
+      // moves the version to the number the undone write had; nothing read inside may answer then
+      await t.db.updateTable("students").set({ name: "Karan Qureshi" }).where("id", "=", id).execute();
+      await expectPlainAnswers("written after");
+    });
+
+    it("moves the center's version only for what the search reads", async () => {
+      const id = await named("Long Student 11");
+      const versions: number[] = [await searchVersion(t.db, long)];
+      const steps: Array<[Record<string, string | number>, boolean]> = [
+        [{ email: "s11@example.com", city: "Pune", updated_at: "2026-12-02" }, false],
+        [{ name: "Long Student 11" }, false], // the same name again
+        [{ name: "Long Student Eleven" }, true],
+        [{ status: "completed" }, true],
+      ];
+      for (const [set, moves] of steps) {
+        await t.db.updateTable("students").set(set).where("id", "=", id).execute();
+        const version = await searchVersion(t.db, long);
+        expect(version > versions[versions.length - 1], JSON.stringify(set)).toBe(moves);
+        versions.push(version);
+      }
+      // a write in one center leaves another's version
+      const elsewhere = await searchVersion(t.db, other);
+      await edit("Long Student 13", { name: "Long Student Thirteen" });
+      expect(await searchVersion(t.db, other)).toBe(elsewhere);
+    });
   });
 });

@@ -6,7 +6,7 @@
 // leaves the answer under the older version, which the next read no longer meets.
 import type { StudentStatus } from "@orva/contract";
 import type { Db } from "../../db/connection";
-import { prepared } from "../../db/prepared";
+import { compiledOnce } from "./compiledOnce";
 
 /** How a search's page is read again, and its exact total. */
 export type SearchMemo =
@@ -34,7 +34,7 @@ interface Memos {
 
 const byDatabase = new WeakMap<Db, Memos>();
 
-const versionQuery = prepared((db: Db, v: { centerId: number }) =>
+const versionQuery = compiledOnce((db: Db, v: { centerId: number }) =>
   db.selectFrom("student_register_versions").select("version").where("center_id", "=", v.centerId),
 );
 
