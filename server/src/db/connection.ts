@@ -77,6 +77,47 @@ class PostgresCompiler extends PostgresQueryCompiler {
   }
 }
 
+/**
+ * SQL texts that run as named statements on PostgreSQL, each under one name for the life of the
+ * process. A name belongs to exactly one text in every pool, so no connection can be told to run
+ * one statement under another's name.
+ */
+const statementNames = new Map<string, string>();
+
+/**
+ * From now on every PostgreSQL connection runs this text as a named statement: it is parsed and
+ * planned once per connection instead of on every call (after five runs the server may keep one
+ * generic plan). Only for texts that stay few, such as a query compiled once.
+ */
+export function keepNamedStatement(text: string): void {
+  if (!statementNames.has(text)) statementNames.set(text, `orva_${statementNames.size + 1}`);
+}
+
+/** The name a kept text runs under; undefined for any other text. */
+export function namedStatementOf(text: string): string | undefined {
+  return statementNames.get(text);
+}
+
+/*
+ * The query builder's connection calls `client.query(text, values)`; a kept text goes as
+ * `{ name, text, values }` instead. The client remembers which names its own connection has
+ * prepared, so a fresh connection (say after a restart) prepares them again.
+ */
+class NamingClient extends pg.Client {}
+const plainQuery = pg.Client.prototype.query as (this: pg.Client, ...args: unknown[]) => unknown;
+NamingClient.prototype.query = function (
+  this: pg.Client,
+  config: unknown,
+  values?: unknown,
+  callback?: unknown,
+) {
+  if (typeof config === "string" && Array.isArray(values) && callback === undefined) {
+    const name = statementNames.get(config);
+    if (name !== undefined) return plainQuery.call(this, { name, text: config, values });
+  }
+  return plainQuery.call(this, config, values, callback);
+} as typeof pg.Client.prototype.query;
+
 class OrvaSqliteDialect extends SqliteDialect {
   override createQueryCompiler(): QueryCompiler {
     return new SqliteCompiler();
@@ -92,7 +133,12 @@ class OrvaPostgresDialect extends PostgresDialect {
 export function openDatabase(url: string): Db {
   const target = parseDatabaseUrl(url);
   if (target.dialect === "postgres") {
-    const pool = new pg.Pool({ connectionString: target.url, max: 10, types: pgTypes as never });
+    const pool = new pg.Pool({
+      connectionString: target.url,
+      max: 10,
+      types: pgTypes as never,
+      Client: NamingClient,
+    });
     // An idle connection that the database ends (a restart, a dropped database) must not take the
     // process down; the pool drops that client and opens a fresh one on the next query.
     pool.on("error", (err) => {
@@ -139,6 +185,6 @@ export function keepPreparedStatements(sqlite: SQLite.Database, max = 1000): voi
   }) as typeof sqlite.prepare;
 }
 
-export function dialectOf(db: Kysely<unknown>): DialectName {
+export function dialectOf(db: Pick<Kysely<unknown>, "getExecutor">): DialectName {
   return db.getExecutor().adapter instanceof PostgresAdapter ? "postgres" : "sqlite";
 }

@@ -1,9 +1,12 @@
 // A query compiled once answers as the same query built afresh, for every value it is given.
 import { type Kysely, sql } from "kysely";
+import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createTestDatabase } from "../test/testApp";
-import type { Db } from "./connection";
+import { type Db, namedStatementOf } from "./connection";
 import { prepared } from "./prepared";
+
+const onPostgres = Boolean(process.env.ORVA_TEST_DATABASE_URL);
 
 let db: Db;
 let close: () => Promise<void>;
@@ -62,5 +65,118 @@ describe("prepared queries", () => {
       bare(d).selectFrom("prepared_rows").select("n").where("n", "=", sql.lit(v.n)),
     );
     await expect(literal(db, { n: 1 })).rejects.toThrow(/"n" must reach it/);
+  });
+});
+
+/** The named statements the server holds for this connection, and which backend it is. */
+async function statementsOn(conn: Db): Promise<{ pid: number; statements: Map<string, string> }> {
+  const { rows } = await sql<{ name: string; statement: string }>`
+    select name, statement from pg_prepared_statements`.execute(conn);
+  const { rows: me } = await sql<{ pid: number }>`select pg_backend_pid() as pid`.execute(conn);
+  return { pid: me[0].pid, statements: new Map(rows.map((r) => [r.name, r.statement])) };
+}
+
+/** Every statement on the connection is a kept text under its own name, and these are among them. */
+function expectKept(statements: Map<string, string>, ...texts: string[]): void {
+  for (const [name, text] of statements) expect(namedStatementOf(text)).toBe(name);
+  for (const text of texts) expect(statements.get(namedStatementOf(text) as string)).toBe(text);
+}
+
+describe("prepared queries as named statements", () => {
+  const atLeast = (d: Db, min: number) =>
+    bare(d).selectFrom("prepared_rows").select("n").where("n", ">=", min).orderBy("n");
+  const tagged = (d: Db, tag: string) =>
+    bare(d).selectFrom("prepared_rows").select(["n", "tag"]).where("tag", "=", tag).orderBy("n");
+  const byMin = prepared((d: Db, v: { min: number }) => atLeast(d, v.min));
+  const byTag = prepared((d: Db, v: { tag: string }) => tagged(d, v.tag));
+  const minText = () => atLeast(db, 0).compile().sql;
+  const tagText = () => tagged(db, "").compile().sql;
+
+  it.skipIf(onPostgres)("leaves SQLite's statements unnamed", async () => {
+    expect(await byMin(db, { min: 10 })).toEqual([{ n: 10 }, { n: 11 }]);
+    expect(namedStatementOf(minText())).toBeUndefined();
+  });
+
+  it.runIf(onPostgres)("runs as a named statement on its connection, answering as built afresh", async () => {
+    await db.connection().execute(async (conn) => {
+      await bare(conn).selectFrom("prepared_rows").select("n").where("n", "<", 2).execute();
+      // past the five runs after which the server may switch to a generic plan
+      for (const min of [9, 2, 11, 9, 0, 3, 7, 20]) {
+        expect(await byMin(conn, { min })).toEqual(await atLeast(conn, min).execute());
+      }
+      const name = namedStatementOf(minText());
+      expect(name).toMatch(/^orva_\d+$/);
+      // only kept texts are named: the query built afresh went unnamed
+      expectKept((await statementsOn(conn)).statements, minText());
+    });
+  });
+
+  it.runIf(onPostgres)("gives each text one name across two databases", async () => {
+    const other = await createTestDatabase();
+    try {
+      await sql`create table prepared_rows (n integer not null, tag text)`.execute(other.db);
+      await bare(other.db)
+        .insertInto("prepared_rows")
+        .values([
+          { n: 100, tag: "t1" },
+          { n: 101, tag: "x" },
+        ])
+        .execute();
+      // each database's connection meets the two texts in the other order
+      for (const [d, minFirst] of [
+        [db, true],
+        [other.db, false],
+        [db, false],
+        [other.db, true],
+      ] as const) {
+        await d.connection().execute(async (conn) => {
+          const runs = [() => byMin(conn, { min: 11 }), () => byTag(conn, { tag: "t1" })];
+          for (const run of minFirst ? runs : runs.reverse()) await run();
+          expect(await byMin(conn, { min: 11 })).toEqual(d === db ? [{ n: 11 }] : [{ n: 100 }, { n: 101 }]);
+          expect((await byTag(conn, { tag: "t1" })).map((r) => r.n)).toEqual(
+            d === db ? [1, 4, 7, 10] : [100],
+          );
+          const { statements } = await statementsOn(conn);
+          expectKept(statements, minText(), tagText());
+        });
+      }
+      expect(namedStatementOf(minText())).not.toBe(namedStatementOf(tagText()));
+    } finally {
+      await other.close();
+    }
+  });
+
+  it.runIf(onPostgres)("prepares again on the connection that follows a restart", async () => {
+    const before = await db.connection().execute(async (conn) => {
+      await byTag(conn, { tag: "t2" });
+      return statementsOn(conn);
+    });
+    // the database ends every connection to it, as a restart does
+    const admin = new pg.Client({ connectionString: process.env.ORVA_TEST_DATABASE_URL });
+    await admin.connect();
+    const { rows: ended } = await admin.query(
+      `select pg_terminate_backend(pid) from pg_stat_activity
+        where datname = (select datname from pg_stat_activity where pid = $1)`,
+      [before.pid],
+    );
+    await admin.end();
+    expect(ended.length).toBeGreaterThan(0);
+    // let the pool see its idle connections close
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const after = await db.connection().execute(async (conn) => {
+      const fresh = await statementsOn(conn);
+      // the first use is in a transaction that rolls back: the statement outlives it
+      await expect(
+        conn.transaction().execute(async (trx) => {
+          expect(await byTag(trx, { tag: "t2" })).toHaveLength(4);
+          await sql`select 1 / 0`.execute(trx);
+        }),
+      ).rejects.toThrow(/division by zero/);
+      expect((await byTag(conn, { tag: "t2" })).map((r) => r.n)).toEqual([2, 5, 8, 11]);
+      return { freshCount: fresh.statements.size, ...(await statementsOn(conn)) };
+    });
+    expect(after.pid).not.toBe(before.pid);
+    expect(after.freshCount).toBe(0);
+    expectKept(after.statements, tagText());
   });
 });

@@ -1,8 +1,10 @@
 // Queries built and compiled once per database and then run with fresh values. Building a query
 // through the builder costs 40-50 µs before it reaches the database, which on the busiest small
-// reads (the session, a student's home) was more than the database's own work.
+// reads (the session, a student's home) was more than the database's own work. On PostgreSQL the
+// compiled text also runs as a named statement, so the server parses and plans it once per
+// connection.
 import type { Compilable, CompiledQuery, InferResult } from "kysely";
-import type { Db } from "./connection";
+import { type Db, dialectOf, keepNamedStatement } from "./connection";
 
 const MARK = "\u0000value:";
 
@@ -30,6 +32,7 @@ function compileTemplate<A>(db: Db, build: (db: Db, values: A) => Compilable<unk
       throw new Error(`The prepared query's value "${name}" must reach it as a bound value`);
     }
   }
+  if (dialectOf(db) === "postgres") keepNamedStatement(compiled.sql);
   return { compiled, slots };
 }
 

@@ -1,8 +1,8 @@
 // Bearer token → principal for "/mobile/" paths, the portal rule (a "/mobile/<role>/" path is
 // for that role only), per-route role lists for shared paths, and scoping helpers.
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { CompiledQuery } from "kysely";
 import type { Db } from "../db/connection";
+import { prepared } from "../db/prepared";
 import type { TokenRole, TokenScope } from "../domains/auth/tables";
 import { hashToken, touchToken } from "../security/tokens";
 import { fail } from "./envelope";
@@ -115,11 +115,6 @@ export interface SessionRow {
   staff_active: number | null;
 }
 
-// Stand-ins for the two values a session lookup binds; the query is built and compiled once per
-// database, and only these change between calls.
-const HASH = "\u0000token_hash";
-const NOW = "\u0000now";
-
 /** The session lookup, unbound: the token by its hash and the rows of whoever it belongs to. */
 export function sessionQuery(db: Db, tokenHash: string, nowIso: string) {
   return db
@@ -153,24 +148,16 @@ export function sessionQuery(db: Db, tokenHash: string, nowIso: string) {
     .where("t.expires_at", ">", nowIso);
 }
 
-const compiledSessions = new WeakMap<Db, CompiledQuery>();
+const sessionLookup = prepared((db: Db, v: { hash: string; at: string }) => sessionQuery(db, v.hash, v.at));
 
 /**
  * The live token behind a presented one, with its owner's rows, or undefined when the token is
  * unknown, revoked or expired. One statement instead of one per table: this runs on every
- * signed-in call.
+ * signed-in call, compiled once per database (and on PostgreSQL planned once per connection).
  */
 export async function findSession(db: Db, token: string, now: Date): Promise<SessionRow | undefined> {
-  let compiled = compiledSessions.get(db);
-  if (!compiled) {
-    compiled = sessionQuery(db, HASH, NOW).compile();
-    compiledSessions.set(db, compiled);
-  }
-  const hash = hashToken(token);
-  const at = now.toISOString();
-  const parameters = compiled.parameters.map((p) => (p === HASH ? hash : p === NOW ? at : p));
-  const { rows } = await db.executeQuery<SessionRow>({ ...compiled, parameters });
-  return rows[0];
+  const rows = await sessionLookup(db, { hash: hashToken(token), at: now.toISOString() });
+  return rows[0] as SessionRow | undefined;
 }
 
 /** The principal of a session; null when its account or center is no longer active (as principalFor). */
