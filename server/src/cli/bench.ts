@@ -141,22 +141,52 @@ function startServer(mode: "app" | "bare", env: NodeJS.ProcessEnv): Promise<Serv
   }));
 }
 
+interface AutocannonClient {
+  on(event: "response", listener: (status: number, bytes: number, milliseconds: number) => void): void;
+}
+
+/** The value at or below which the share `p` of the sorted values lie. */
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))];
+
 async function measure(url: string, headers: Headers, connections: number, duration: number): Promise<Level> {
-  const result = await autocannon({ url, headers, connections, pipelining: 1, duration });
+  // Each connection's first answer is left out. The connections open in the same millisecond, and a
+  // busy server accepts them over its next turns of the event loop (about one a turn was seen), so
+  // those answers measure that ramp (up to seconds behind 49 busy connections), not the steady state.
+  const settled: number[] = [];
+  const result = await autocannon({
+    url,
+    headers,
+    connections,
+    pipelining: 1,
+    duration,
+    setupClient: (client: AutocannonClient) => {
+      let first = true;
+      client.on("response", (_status, _bytes, milliseconds) => {
+        if (first) first = false;
+        else settled.push(milliseconds);
+      });
+    },
+  });
   // requests the server still holds when the run ends are dropped by the client but still served:
   // one more request waits behind them, so the next run starts on an idle server
   await (await fetch(url, { headers })).arrayBuffer();
   // nothing came back within the run: every answer took longer than the run itself
   const none = result.requests.total === 0;
+  settled.sort((a, b) => a - b);
+  const latency =
+    settled.length > 0
+      ? { p50: Math.round(percentile(settled, 0.5)), p99: Math.round(percentile(settled, 0.99)) }
+      : result.latency;
   return {
-    p50: none ? Number.POSITIVE_INFINITY : result.latency.p50,
-    p99: none ? Number.POSITIVE_INFINITY : result.latency.p99,
+    p50: none ? Number.POSITIVE_INFINITY : latency.p50,
+    p99: none ? Number.POSITIVE_INFINITY : latency.p99,
     perSecond: result.requests.average,
     failed: result.non2xx + result.errors + result.timeouts,
   };
 }
 
-// autocannon counts whole milliseconds
+// whole milliseconds, as autocannon counts them
 const ms = (value: number) =>
   value === Number.POSITIVE_INFINITY ? `>${seconds * 1000}` : value < 1 ? "<1" : String(value);
 const mb = (bytes: number) => `${Math.round(bytes / 1024 / 1024)} MB`;
@@ -292,7 +322,7 @@ async function main(): Promise<void> {
     }
     const { peakBytes: peakRss, servingBytes } = await app.rss();
     console.log(
-      `\n\n${students.toLocaleString("en-IN")} students; goal: p99 ≤ ${goal.p99Ms} ms at ${goal.connections} connections ("!" marks a miss); ratio: answers per second against the bare route at ${ratioLevel}`,
+      `\n\n${students.toLocaleString("en-IN")} students; goal: p99 ≤ ${goal.p99Ms} ms at ${goal.connections} connections, each connection's first answer left out ("!" marks a miss); ratio: answers per second against the bare route at ${ratioLevel}`,
     );
     const misses = printTable(rows, bareLevels, ratioLevel);
     console.log(
