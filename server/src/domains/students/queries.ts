@@ -315,11 +315,23 @@ function pageQueries<A extends PageValues>(
   narrow: (
     scope: SelectQueryBuilder<Database, "students", object>,
     v: A,
+    db: Db,
   ) => SelectQueryBuilder<Database, "students", object>,
 ) {
-  const all = compiledOnce((db: Db, v: A) => pageIn(db, v, false, (s) => narrow(s, v)));
-  const status = compiledOnce((db: Db, v: A) => pageIn(db, v, true, (s) => narrow(s, v)));
+  const all = compiledOnce((db: Db, v: A) => pageIn(db, v, false, (s) => narrow(s, v, db)));
+  const status = compiledOnce((db: Db, v: A) => pageIn(db, v, true, (s) => narrow(s, v, db)));
   return (db: Db, v: A): Promise<ListRow[]> => (v.status === undefined ? all(db, v) : status(db, v));
+}
+
+/**
+ * The search key LIKE a pattern. SQLite prepares a statement anew on every run whose LIKE has a
+ * bare bound pattern (its prefix could narrow an index), about 80 µs; the pattern as an
+ * expression keeps the one prepared statement. A leading % never narrows one anyway.
+ */
+export function keyHolds(on: Pick<Db, "getExecutor">, pattern: string): RawBuilder<SqlBool> {
+  return dialectOf(on as never) === "sqlite"
+    ? sql<SqlBool>`students.search_key like (${pattern} || '') escape '\\'`
+    : sql<SqlBool>`students.search_key like ${pattern} escape '\\'`;
 }
 
 /** The whole register (or one status) in name order. */
@@ -330,10 +342,8 @@ const registerPage = pageQueries<PageValues>((scope) => scope);
  * never null, and no text sorts below ""), but it points the planner at the search indexes, which
  * hold the key, instead of a narrower index that would fetch every row of the center to compute it.
  */
-const containingPage = pageQueries<PageValues & { pattern: string }>((scope, v) =>
-  scope
-    .where("students.search_key", ">=", "")
-    .where(sql<SqlBool>`students.search_key like ${v.pattern} escape '\\'`),
+const containingPage = pageQueries<PageValues & { pattern: string }>((scope, v, db) =>
+  scope.where("students.search_key", ">=", "").where(keyHolds(db, v.pattern)),
 );
 
 /** The keys that start with a text: one range of the name order. */
@@ -440,7 +450,7 @@ async function rememberedPage(
 function textMatching(db: Db, search: StudentSearch, text: string) {
   return centerScope(db, search, search.status !== undefined)
     .where("students.search_key", ">=", "")
-    .where(sql<SqlBool>`students.search_key like ${containsPattern(text)} escape '\\'`);
+    .where(keyHolds(db, containsPattern(text)));
 }
 
 /**
@@ -511,6 +521,20 @@ async function searchAnew(
             .limit(PAGE_SIZE)
             .offset(offset),
         ).execute();
+  // a full page walked for (SQLite): the walk on to the last match, in name order, finds the
+  // total as a count would, and when they are few it keeps their ids for the later pages
+  if (few === undefined && rows.length === PAGE_SIZE && dialectOf(db as never) === "sqlite") {
+    const found = await matching
+      .select("students.id")
+      .orderBy("students.search_key")
+      .orderBy("students.id")
+      .limit(FEW_MATCHES + 1)
+      .execute();
+    if (found.length <= FEW_MATCHES) {
+      const ids = Int32Array.from(found, (r) => r.id);
+      return { answer: listPage(rows, ids.length, page), memo: { kind: "sorted", total: ids.length, ids } };
+    }
+  }
   // a page that is not full is the last one, so it gives the total without a second pass over
   // the register; the count has no course join
   const total =

@@ -355,7 +355,8 @@ describe("a text search of a long register", () => {
       ["zubin", undefined, 2], // every match at a name's start
       ["qureshi", undefined, 1], // scattered: sorted
       ["karan", "active", 3],
-      ["qureshi", "inactive", 1], // a short status: walked
+      ["qureshi", "inactive", 1], // a short status: walked (none until a write makes one)
+      ["student 1", "inactive", 2], // walked, and the matches' ids kept
       ["student 1", undefined, 2], // many: walked and counted
     ];
     async function expectPlainAnswers(when: string) {
@@ -405,6 +406,7 @@ describe("a text search of a long register", () => {
       // "zubin" is found inside a key now, so its matches are no longer all key starts
       ["a phone changed", () => edit("Long Student 4", { phone: "zubin karan" })],
       ["a status changed", () => edit("Amit Qureshi 57", { status: "inactive" })],
+      ["another status changed", () => edit("Long Student 10", { status: "inactive" })],
       ["a student moved to another center", () => edit("Karan Long 3", { center_id: other })],
       [
         "a student removed",
