@@ -108,6 +108,9 @@ describe("prepared queries as named statements", () => {
       expect(name).toMatch(/^orva_\d+$/);
       // only kept texts are named: the query built afresh went unnamed
       expectKept((await statementsOn(conn)).statements, minText());
+      // the database's refusal of a named statement's value reaches the caller; the next run answers
+      await expect(byMin(conn, { min: "many" as unknown as number })).rejects.toThrow(/invalid input syntax/);
+      expect(await byMin(conn, { min: 11 })).toEqual([{ n: 11 }]);
     });
   });
 
