@@ -10,12 +10,16 @@ import {
 } from "@orva/contract/enquiries";
 import { type ExpressionBuilder, type RawBuilder, type SqlBool, sql } from "kysely";
 import { type Database, type Db, dialectOf } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { containsPattern } from "../../db/search";
+import { displayDate } from "../../time";
 
 const dayFormats = new Map<string, Intl.DateTimeFormat>();
 
 /** "28 Dec 2026" in the institute's time zone, with one formatter per zone (building one is slow). */
 function displayDay(iso: string, timeZone: string): string {
+  // an instant's text is kept by displayDate, the rows of a list coming back on every read
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(iso)) return displayDate(iso, timeZone) ?? "";
   let f = dayFormats.get(timeZone);
   if (!f) {
     f = new Intl.DateTimeFormat("en-IN", { timeZone, day: "2-digit", month: "short", year: "numeric" });
@@ -67,14 +71,8 @@ async function matches(db: Db, text: string) {
   return { where, byId: narrowed !== undefined };
 }
 
-export async function centerEnquiries(
-  db: Db,
-  centerId: number,
-  filter: { search?: string; status?: CenterEnquiryStatus },
-  timeZone: string,
-): Promise<Enquiry[]> {
-  const found = filter.search ? await matches(db, filter.search) : undefined;
-  let query = db
+const centerBook = (db: Db, centerId: number, byId: boolean) =>
+  db
     .selectFrom("enquiries")
     .leftJoin("courses", "courses.id", "enquiries.course_id")
     .select([
@@ -94,13 +92,38 @@ export async function centerEnquiries(
     // the few matches named by id are fetched by id, the center checked on each ("+" keeps the
     // planner off the center's indexes, which would walk the center's book to find them)
     .where(
-      found?.byId
+      byId
         ? sql<SqlBool>`+enquiries.center_id = ${centerId}`
         : sql<SqlBool>`enquiries.center_id = ${centerId}`,
     );
-  if (filter.status) query = query.where("enquiries.status", "=", enquiryKeyOf(filter.status));
-  if (found) query = query.where(found.where);
-  const rows = await query.orderBy("enquiries.id", "desc").limit(ENQUIRY_LIST_LIMIT).execute();
+
+// the lists without a search keep one shape each, so they compile once
+const wholeBook = prepared((db: Db, v: { centerId: number }) =>
+  centerBook(db, v.centerId, false).orderBy("enquiries.id", "desc").limit(ENQUIRY_LIST_LIMIT),
+);
+const bookInStatus = prepared((db: Db, v: { centerId: number; status: string }) =>
+  centerBook(db, v.centerId, false)
+    .where("enquiries.status", "=", v.status)
+    .orderBy("enquiries.id", "desc")
+    .limit(ENQUIRY_LIST_LIMIT),
+);
+
+export async function centerEnquiries(
+  db: Db,
+  centerId: number,
+  filter: { search?: string; status?: CenterEnquiryStatus },
+  timeZone: string,
+): Promise<Enquiry[]> {
+  const status = filter.status ? enquiryKeyOf(filter.status) : undefined;
+  let rows: Awaited<ReturnType<typeof wholeBook>>;
+  if (filter.search) {
+    const found = await matches(db, filter.search);
+    let query = centerBook(db, centerId, found.byId);
+    if (status) query = query.where("enquiries.status", "=", status);
+    rows = await query.where(found.where).orderBy("enquiries.id", "desc").limit(ENQUIRY_LIST_LIMIT).execute();
+  } else {
+    rows = status ? await bookInStatus(db, { centerId, status }) : await wholeBook(db, { centerId });
+  }
   return rows.map((r) => ({
     id: r.id,
     name: r.name,
@@ -116,13 +139,8 @@ export async function centerEnquiries(
   }));
 }
 
-/** Head office's list: every enquiry with the center that holds it, statuses as stored keys. */
-export async function adminEnquiries(
-  db: Db,
-  filter: { search?: string },
-  timeZone: string,
-): Promise<AdminEnquiry[]> {
-  let query = db
+const adminBook = (db: Db) =>
+  db
     .selectFrom("enquiries")
     .leftJoin("centers", "centers.id", "enquiries.center_id")
     .select([
@@ -134,7 +152,22 @@ export async function adminEnquiries(
       "enquiries.message",
       "enquiries.created_at",
     ]);
-  if (filter.search) query = query.where((await matches(db, filter.search)).where);
-  const rows = await query.orderBy("enquiries.id", "desc").limit(ENQUIRY_LIST_LIMIT).execute();
+const adminNewest = prepared((db: Db, _v: Record<string, never>) =>
+  adminBook(db).orderBy("enquiries.id", "desc").limit(ENQUIRY_LIST_LIMIT),
+);
+
+/** Head office's list: every enquiry with the center that holds it, statuses as stored keys. */
+export async function adminEnquiries(
+  db: Db,
+  filter: { search?: string },
+  timeZone: string,
+): Promise<AdminEnquiry[]> {
+  const rows = filter.search
+    ? await adminBook(db)
+        .where((await matches(db, filter.search)).where)
+        .orderBy("enquiries.id", "desc")
+        .limit(ENQUIRY_LIST_LIMIT)
+        .execute()
+    : await adminNewest(db, {});
   return rows.map(({ created_at, ...r }) => ({ ...r, date: displayDay(created_at, timeZone) }));
 }

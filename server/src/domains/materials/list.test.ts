@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../../db/connection";
-import { addBatch, addCourse } from "../../test/builders";
+import { addBatch, addCourse, addStudent } from "../../test/builders";
 import { postgresPlans, queryPlans } from "../../test/queryPlans";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { centerStudyMaterials } from "./franchise/read";
@@ -137,5 +137,19 @@ describe("the list and a material's paths agree on who may see it", () => {
     const listed = (await studentMaterials(t.db, t.fixture.student.id, "UTC")).some((m) => m.id === id);
     expect(listed).toBe(seen);
     expect(await materialVisible(t.db, t.fixture.student.id, id)).toBe(seen);
+  });
+
+  it("a student without a course or batch sees only the materials for everyone", async () => {
+    const loose = await addStudent(t.db, {
+      enrollment: "MLOOSE1",
+      centerId: t.fixture.center.id,
+      courseId: null,
+    });
+    const listed = new Set((await studentMaterials(t.db, loose, "UTC")).map((m) => m.id));
+    for (const [name, m] of cases) {
+      const everyone = m.course === null && m.batch === null;
+      expect(listed.has(made.get(name) ?? 0), name).toBe(everyone);
+      expect(await materialVisible(t.db, loose, made.get(name) ?? 0), name).toBe(everyone);
+    }
   });
 });

@@ -6,6 +6,7 @@ import type {
   StudyMaterial,
 } from "@orva/contract/materials";
 import type { Db } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { displayDate } from "../../time";
 import { safeLink } from "./links";
 
@@ -31,57 +32,53 @@ export function timeAgo(iso: string, now: Date, timeZone: string): string {
   return displayDate(iso, timeZone) ?? "";
 }
 
-async function studentOf(db: Db, studentId: number) {
-  return db
-    .selectFrom("students")
-    .select(["center_id", "course_id", "batch_id"])
-    .where("id", "=", studentId)
-    .executeTakeFirstOrThrow();
-}
+const studentOf = prepared((db: Db, v: { studentId: number }) =>
+  db.selectFrom("students").select(["center_id", "course_id", "batch_id"]).where("id", "=", v.studentId),
+);
 
 /**
  * The materials shared with the student: their center's, for everyone or for their course and
  * batch. The list reads the student first, so it walks the index of one known center in order.
+ * A student without a course or batch compares it with null, which matches no material.
  */
-async function visibleMaterials(db: Db, studentId: number) {
-  const s = await studentOf(db, studentId);
-  return db
-    .selectFrom("study_materials as m")
-    .where("m.center_id", "=", s.center_id)
-    .where((eb) =>
-      eb.and([
-        eb.or([
-          eb("m.course_id", "is", null),
-          ...(s.course_id === null ? [] : [eb("m.course_id", "=", s.course_id)]),
+const visibleMaterials = prepared(
+  (db: Db, v: { centerId: number; courseId: number | null; batchId: number | null }) =>
+    db
+      .selectFrom("study_materials as m")
+      .select([
+        "m.id",
+        "m.title",
+        "m.description",
+        "m.type",
+        "m.thumbnail",
+        "m.category",
+        "m.file_url",
+        "m.created_at",
+      ])
+      .where("m.center_id", "=", v.centerId)
+      .where((eb) =>
+        eb.and([
+          eb.or([eb("m.course_id", "is", null), eb("m.course_id", "=", v.courseId)]),
+          eb.or([eb("m.batch_id", "is", null), eb("m.batch_id", "=", v.batchId)]),
         ]),
-        eb.or([
-          eb("m.batch_id", "is", null),
-          ...(s.batch_id === null ? [] : [eb("m.batch_id", "=", s.batch_id)]),
-        ]),
-      ]),
-    );
-}
+      )
+      .orderBy("m.created_at", "desc")
+      .orderBy("m.id", "desc")
+      .limit(MATERIAL_LIST_LIMIT),
+);
 
 export async function studentMaterials(
   db: Db,
   studentId: number,
   timeZone: string,
 ): Promise<StudyMaterial[]> {
-  const rows = await (await visibleMaterials(db, studentId))
-    .select([
-      "m.id",
-      "m.title",
-      "m.description",
-      "m.type",
-      "m.thumbnail",
-      "m.category",
-      "m.file_url",
-      "m.created_at",
-    ])
-    .orderBy("m.created_at", "desc")
-    .orderBy("m.id", "desc")
-    .limit(MATERIAL_LIST_LIMIT)
-    .execute();
+  const [s] = await studentOf(db, { studentId });
+  if (!s) throw new Error(`Student ${studentId} not found`);
+  const rows = await visibleMaterials(db, {
+    centerId: s.center_id,
+    courseId: s.course_id,
+    batchId: s.batch_id,
+  });
   return rows.map((m) => ({
     id: m.id,
     title: m.title,
@@ -95,22 +92,34 @@ export async function studentMaterials(
 }
 
 /** Whether the student may see the material (else its paths answer 404): one read, the student joined in. */
-export async function materialVisible(db: Db, studentId: number, materialId: number): Promise<boolean> {
-  const row = await db
+const visibleMaterial = prepared((db: Db, v: { studentId: number; materialId: number }) =>
+  db
     .selectFrom("study_materials as m")
     .innerJoin("students as s", "s.center_id", "m.center_id")
     .select("m.id")
-    .where("m.id", "=", materialId)
-    .where("s.id", "=", studentId)
+    .where("m.id", "=", v.materialId)
+    .where("s.id", "=", v.studentId)
     .where((eb) =>
       eb.and([
         eb.or([eb("m.course_id", "is", null), eb("m.course_id", "=", eb.ref("s.course_id"))]),
         eb.or([eb("m.batch_id", "is", null), eb("m.batch_id", "=", eb.ref("s.batch_id"))]),
       ]),
-    )
-    .executeTakeFirst();
-  return row !== undefined;
+    ),
+);
+
+export async function materialVisible(db: Db, studentId: number, materialId: number): Promise<boolean> {
+  return (await visibleMaterial(db, { studentId, materialId })).length > 0;
 }
+
+const bookmarksOf = prepared((db: Db, v: { studentId: number; materialId: number }) =>
+  db
+    .selectFrom("material_bookmarks")
+    .select(["id", "page_number", "note", "created_at"])
+    .where("material_id", "=", v.materialId)
+    .where("student_id", "=", v.studentId)
+    .orderBy("page_number")
+    .orderBy("id"),
+);
 
 export async function materialBookmarks(
   db: Db,
@@ -118,16 +127,20 @@ export async function materialBookmarks(
   materialId: number,
   timeZone: string,
 ): Promise<MaterialBookmark[]> {
-  const rows = await db
-    .selectFrom("material_bookmarks")
-    .select(["id", "page_number", "note", "created_at"])
-    .where("material_id", "=", materialId)
-    .where("student_id", "=", studentId)
-    .orderBy("page_number")
-    .orderBy("id")
-    .execute();
+  const rows = await bookmarksOf(db, { studentId, materialId });
   return rows.map((b) => ({ ...b, created_at: displayDate(b.created_at, timeZone) ?? "" }));
 }
+
+const commentsOf = prepared((db: Db, v: { materialId: number }) =>
+  db
+    .selectFrom("material_comments as c")
+    .innerJoin("students as s", "s.id", "c.student_id")
+    .select(["c.id", "c.content", "s.name as author_name", "c.created_at", "c.upvotes"])
+    .where("c.material_id", "=", v.materialId)
+    .orderBy("c.created_at", "desc")
+    .orderBy("c.id", "desc")
+    .limit(THREAD_LIMIT),
+);
 
 export async function materialComments(
   db: Db,
@@ -135,15 +148,7 @@ export async function materialComments(
   now: Date,
   timeZone: string,
 ): Promise<MaterialComment[]> {
-  const rows = await db
-    .selectFrom("material_comments as c")
-    .innerJoin("students as s", "s.id", "c.student_id")
-    .select(["c.id", "c.content", "s.name as author_name", "c.created_at", "c.upvotes"])
-    .where("c.material_id", "=", materialId)
-    .orderBy("c.created_at", "desc")
-    .orderBy("c.id", "desc")
-    .limit(THREAD_LIMIT)
-    .execute();
+  const rows = await commentsOf(db, { materialId });
   return rows.map((c) => ({
     id: c.id,
     content: c.content,
@@ -153,13 +158,8 @@ export async function materialComments(
   }));
 }
 
-export async function materialQuestions(
-  db: Db,
-  materialId: number,
-  now: Date,
-  timeZone: string,
-): Promise<MaterialQuestion[]> {
-  const rows = await db
+const questionsOf = prepared((db: Db, v: { materialId: number }) =>
+  db
     .selectFrom("material_questions as q")
     .innerJoin("students as s", "s.id", "q.student_id")
     .select((eb) => [
@@ -175,11 +175,19 @@ export async function materialQuestions(
         .select((sub) => sub.fn.countAll<number | string>().as("n"))
         .as("answer_count"),
     ])
-    .where("q.material_id", "=", materialId)
+    .where("q.material_id", "=", v.materialId)
     .orderBy("q.created_at", "desc")
     .orderBy("q.id", "desc")
-    .limit(THREAD_LIMIT)
-    .execute();
+    .limit(THREAD_LIMIT),
+);
+
+export async function materialQuestions(
+  db: Db,
+  materialId: number,
+  now: Date,
+  timeZone: string,
+): Promise<MaterialQuestion[]> {
+  const rows = await questionsOf(db, { materialId });
   return rows.map((q) => ({
     id: q.id,
     title: q.title,

@@ -119,6 +119,13 @@ describe("a viewer's notifications", () => {
     },
   );
 
+  it("for a viewer without a center: only the institute's rows and their own", async () => {
+    const viewer: Viewer = { role: "franchise", userId: t.fixture.owner.id, centerId: null };
+    const list = await listVisible(t.db, viewer);
+    expect(list.length).toBeGreaterThan(0);
+    expect(list.map((n) => ({ id: n.id, read: n.read }))).toEqual(expectedList(viewer));
+  });
+
   it("marking all read marks every one the viewer sees, beyond the list's length too", async () => {
     const viewer = viewers.staff;
     const visible = sent.filter((row) => sees(viewer, row));
