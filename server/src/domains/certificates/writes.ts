@@ -2,6 +2,7 @@
 import type { CertificateType, PendingCertificateRequest } from "@orva/contract";
 import type { Kysely } from "kysely";
 import type { Database, Db } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import {
   claimPending,
   claimPendingMany,
@@ -79,12 +80,8 @@ async function issueFor(trx: Trx, requestId: number, ctx: DecisionContext): Prom
   });
 }
 
-/** Pending requests, oldest first, as head office's queue reads them. */
-export async function listPendingCertificateRequests(
-  db: Db,
-  timeZone: string,
-): Promise<PendingCertificateRequest[]> {
-  const rows = await db
+const pendingQueue = prepared((db: Db, _v: Record<string, never>) =>
+  db
     .selectFrom("certificate_requests")
     .innerJoin("students", "students.id", "certificate_requests.student_id")
     .innerJoin("centers", "centers.id", "certificate_requests.center_id")
@@ -100,8 +97,15 @@ export async function listPendingCertificateRequests(
     ])
     .where("certificate_requests.status", "=", "pending")
     .orderBy("certificate_requests.created_at", "asc")
-    .orderBy("certificate_requests.id", "asc")
-    .execute();
+    .orderBy("certificate_requests.id", "asc"),
+);
+
+/** Pending requests, oldest first, as head office's queue reads them. */
+export async function listPendingCertificateRequests(
+  db: Db,
+  timeZone: string,
+): Promise<PendingCertificateRequest[]> {
+  const rows = await pendingQueue(db, {});
   return rows.map((r) => ({
     id: r.id,
     enrollment_id: r.enrollment_id,

@@ -8,21 +8,25 @@ import type {
 } from "@orva/contract/coursebooks/schemas";
 import { sql } from "kysely";
 import type { Db } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { notFound } from "../../http/envelope";
 import { addDays } from "../../time";
 
 const PUBLISHED = "published";
 
 /** The book when it is a published book of the student's course (one read, with the course). */
-export async function studentBook(db: Db, studentId: number, bookId: number) {
-  const book = await db
+const bookOfStudent = prepared((db: Db, v: { studentId: number; bookId: number }) =>
+  db
     .selectFrom("course_books as b")
     .innerJoin("students as s", "s.course_id", "b.course_id")
     .select(["b.id", "b.title"])
-    .where("s.id", "=", studentId)
-    .where("b.id", "=", bookId)
-    .where("b.status", "=", PUBLISHED)
-    .executeTakeFirst();
+    .where("s.id", "=", v.studentId)
+    .where("b.id", "=", v.bookId)
+    .where("b.status", "=", PUBLISHED),
+);
+
+export async function studentBook(db: Db, studentId: number, bookId: number) {
+  const [book] = await bookOfStudent(db, { studentId, bookId });
   if (!book) throw notFound("Book not found");
   return book;
 }
@@ -114,12 +118,11 @@ export async function listStudentBooks(db: Db, studentId: number, today: string)
   });
 }
 
-export async function listBookChapters(db: Db, studentId: number, bookId: number): Promise<ChapterList> {
-  const book = await studentBook(db, studentId, bookId);
-  const rows = await db
+const chaptersOf = prepared((db: Db, v: { studentId: number; bookId: number }) =>
+  db
     .selectFrom("book_chapters as c")
     .leftJoin("chapter_study_marks as m", (join) =>
-      join.onRef("m.chapter_id", "=", "c.id").on("m.student_id", "=", studentId),
+      join.onRef("m.chapter_id", "=", "c.id").on("m.student_id", "=", v.studentId),
     )
     .select([
       "c.id",
@@ -130,9 +133,13 @@ export async function listBookChapters(db: Db, studentId: number, bookId: number
       "m.is_bookmarked",
       "m.progress_percent",
     ])
-    .where("c.book_id", "=", book.id)
-    .orderBy("c.chapter_number")
-    .execute();
+    .where("c.book_id", "=", v.bookId)
+    .orderBy("c.chapter_number"),
+);
+
+export async function listBookChapters(db: Db, studentId: number, bookId: number): Promise<ChapterList> {
+  const book = await studentBook(db, studentId, bookId);
+  const rows = await chaptersOf(db, { studentId, bookId: book.id });
   const chapters: BookChapter[] = rows.map((r) => ({
     id: r.id,
     chapter_number: r.chapter_number,
@@ -154,18 +161,12 @@ function jsonList(text: string): never[] {
   }
 }
 
-export async function readStudentChapter(
-  db: Db,
-  studentId: number,
-  bookId: number,
-  chapterId: number,
-): Promise<ChapterContent> {
-  const book = await studentBook(db, studentId, bookId);
-  // the chapter with the student's marks and its neighbours, in one read
-  const chapter = await db
+// the chapter with the student's marks and its neighbours, in one read
+const chapterWithMarks = prepared((db: Db, v: { studentId: number; bookId: number; chapterId: number }) =>
+  db
     .selectFrom("book_chapters as c")
     .leftJoin("chapter_study_marks as m", (join) =>
-      join.onRef("m.chapter_id", "=", "c.id").on("m.student_id", "=", studentId),
+      join.onRef("m.chapter_id", "=", "c.id").on("m.student_id", "=", v.studentId),
     )
     .select((eb) => [
       "c.id",
@@ -198,9 +199,18 @@ export async function readStudentChapter(
         .limit(1)
         .as("next_id"),
     ])
-    .where("c.id", "=", chapterId)
-    .where("c.book_id", "=", book.id)
-    .executeTakeFirst();
+    .where("c.id", "=", v.chapterId)
+    .where("c.book_id", "=", v.bookId),
+);
+
+export async function readStudentChapter(
+  db: Db,
+  studentId: number,
+  bookId: number,
+  chapterId: number,
+): Promise<ChapterContent> {
+  const book = await studentBook(db, studentId, bookId);
+  const [chapter] = await chapterWithMarks(db, { studentId, bookId: book.id, chapterId });
   if (!chapter) throw notFound("Chapter not found");
   return {
     id: chapter.id,

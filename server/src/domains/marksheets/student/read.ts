@@ -1,16 +1,13 @@
 // The student's own marksheets: only those head office approved.
 import type { MarksheetResult, StudentMarksheet } from "@orva/contract";
 import type { Db } from "../../../db/connection";
+import { prepared } from "../../../db/prepared";
 import { displayDate } from "../../../time";
 import { fileLink } from "../../certificates/student/read";
 import { percentOf } from "../../exams/read";
 
-export async function studentMarksheets(
-  db: Db,
-  studentId: number,
-  timeZone: string,
-): Promise<StudentMarksheet[]> {
-  const rows = await db
+const approvedOf = prepared((db: Db, v: { studentId: number }) =>
+  db
     .selectFrom("marksheets as m")
     .leftJoin("courses", "courses.id", "m.course_id")
     .select([
@@ -24,11 +21,18 @@ export async function studentMarksheets(
       "m.grade",
       "m.file",
     ])
-    .where("m.student_id", "=", studentId)
+    .where("m.student_id", "=", v.studentId)
     .where("m.status", "=", "approved")
     .orderBy("m.issued_on", "desc")
-    .orderBy("m.id", "desc")
-    .execute();
+    .orderBy("m.id", "desc"),
+);
+
+export async function studentMarksheets(
+  db: Db,
+  studentId: number,
+  timeZone: string,
+): Promise<StudentMarksheet[]> {
+  const rows = await approvedOf(db, { studentId });
   return rows.map((m) => {
     const obtained = m.obtained_marks === null ? null : Number(m.obtained_marks);
     const total = m.total_marks === null ? null : Number(m.total_marks);
