@@ -371,6 +371,16 @@ describe("a text search of a long register", () => {
           ).toEqual(plain.ids);
         }
       }
+      // head office's list of every center
+      for (const q of ["zubin", "qureshi", "karan long", "student 1"]) {
+        const plain = await sql<{ id: number }>`
+          select id from students where search_key like ${containsPattern(q)} escape '\\'
+          order by search_key, id limit ${ADMIN_STUDENT_LIMIT}`.execute(t.db);
+        expect(
+          (await adminStudentList(t.db, q)).map((r) => r.id),
+          `${when}: head office, ${q}`,
+        ).toEqual(plain.rows.map((r) => r.id));
+      }
     }
     const named = async (name: string) =>
       (

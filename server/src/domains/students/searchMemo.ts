@@ -38,19 +38,30 @@ const versionQuery = compiledOnce((db: Db, v: { centerId: number }) =>
   db.selectFrom("student_register_versions").select("version").where("center_id", "=", v.centerId),
 );
 
-/** The center's search version; 0 before any student of it was written. */
-export async function searchVersion(db: Db, centerId: number): Promise<number> {
+const everyVersionQuery = compiledOnce((db: Db, _v: Record<string, never>) =>
+  db
+    .selectFrom("student_register_versions")
+    .select((eb) => eb.fn.sum<number | string | null>("version").as("v")),
+);
+
+/**
+ * The search version of one center (0 before any student of it was written), or of every center:
+ * their sum, which moves whenever any of them moves.
+ */
+export async function searchVersion(db: Db, centerId?: number): Promise<number> {
+  if (centerId === undefined) return Number((await everyVersionQuery(db, {}))[0]?.v ?? 0);
   return Number((await versionQuery(db, { centerId }))[0]?.version ?? 0);
 }
 
 export interface SearchScope {
-  centerId: number;
+  /** undefined: every center (head office) */
+  centerId?: number;
   status?: StudentStatus;
   text: string;
 }
 
 const keyOf = (scope: SearchScope) =>
-  `${scope.centerId}\u0000${scope.status ?? ""}\u0000${scope.text.toLowerCase()}`;
+  `${scope.centerId ?? "*"}\u0000${scope.status ?? ""}\u0000${scope.text.toLowerCase()}`;
 
 const sizeOf = (memo: SearchMemo) => (memo.kind === "sorted" ? memo.ids.length : 0);
 
