@@ -1,5 +1,6 @@
 /// <reference types="node" />
 
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { readdir, readFile, writeFile } from "node:fs/promises";
 import { createRequire } from "node:module";
@@ -8,8 +9,10 @@ import { fileURLToPath } from "node:url";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import tailwindcss from "@tailwindcss/vite";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin, type PluginOption } from "vite";
+import { defineConfig, type Plugin, type PluginOption, type Rollup } from "vite";
 import { offlineWorkerPlugin } from "./pwa.config.js";
+import { type FirstScreenFiles, type FirstScreenPlan, startFirstScreen } from "./src/app/firstScreenStart.js";
+import { guestHomeReads } from "./src/features/homes/explore/firstReads.js";
 
 // The browser build is served by the server under /app/; the Android shell
 // serves the same files from the web view's root (ORVA_SHELL_BUILD=1).
@@ -85,6 +88,13 @@ function preloadOnDemand(names: string[]): Plugin {
   };
 }
 
+/** The same setting the client reads for its server origin in a browser. */
+function webServerOrigin(env: Record<string, unknown>): string {
+  return String(env.VITE_SERVER_ORIGIN_WEB ?? "")
+    .trim()
+    .replace(/\/+$/, "");
+}
+
 /**
  * Starts the read of the live configuration with the page itself: every start waits for that
  * answer, and asked from the HTML it arrives while the scripts load instead of after them. The
@@ -97,10 +107,7 @@ function preloadConfig(): Plugin {
     name: "orva-preload-config",
     apply: "build",
     configResolved(config) {
-      // the same setting the client reads for its server origin in a browser
-      origin = String(config.env.VITE_SERVER_ORIGIN_WEB ?? "")
-        .trim()
-        .replace(/\/+$/, "");
+      origin = webServerOrigin(config.env);
     },
     transformIndexHtml: () => [
       {
@@ -109,6 +116,95 @@ function preloadConfig(): Plugin {
         injectTo: "head-prepend" as const,
       },
     ],
+  };
+}
+
+interface FirstScreenSources {
+  /** Source files below src/ whose chunks (with what those import) the screen waits for. */
+  modules: string[];
+  /** Server paths below "/api" the screen reads at once. */
+  reads?: string[];
+  role?: string;
+}
+
+/**
+ * Writes a small script, run beside the entry, that asks for the first screen's chunks (and a
+ * guest's reads) of the page's path. The entry alone is most of a start on a slow network; the
+ * screen's own files would otherwise be asked for only once it has run. Browser builds only, as
+ * the configuration's preload.
+ */
+function startFirstScreens(screens: Record<string, FirstScreenSources>): Plugin {
+  let base = "/";
+  let origin = "";
+  let variant = "all";
+  let script: { fileName: string; source: string } | undefined;
+  const src = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url));
+  const scriptOf = (bundle: Rollup.OutputBundle) => {
+    if (script) return script;
+    const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === "chunk");
+    const byName = new Map(chunks.map((c) => [c.fileName, c]));
+    const chunkOf = new Map<string, Rollup.OutputChunk>();
+    for (const c of chunks) for (const id of c.moduleIds) chunkOf.set(id, c);
+    // what the page itself loads: the entry with its static imports
+    const loaded = new Set<string>();
+    const walk = (name: string, into: Set<string>) => {
+      const chunk = byName.get(name);
+      if (!chunk || into.has(name) || loaded.has(name)) return;
+      into.add(name);
+      for (const dep of chunk.imports) walk(dep, into);
+    };
+    for (const c of chunks) if (c.isEntry) walk(c.fileName, loaded);
+    const plan: FirstScreenPlan = { base, sessionKey: `orva.session.${variant}`, screens: {} };
+    for (const [path, screen] of Object.entries(screens)) {
+      const owners = screen.modules.map((m) => chunkOf.get(src(m)));
+      // a screen this build leaves out
+      if (owners.some((c) => c === undefined)) continue;
+      const files = new Set<string>();
+      for (const c of owners) walk((c as Rollup.OutputChunk).fileName, files);
+      const entry: FirstScreenFiles = { files: [...files].map((f) => `${base}${f}`) };
+      if (screen.reads) entry.reads = screen.reads.map((r) => `${origin}/api${r}`);
+      if (screen.role) entry.role = screen.role;
+      plan.screens[path] = entry;
+    }
+    const source = `(${startFirstScreen.toString()})(${JSON.stringify(plan)});\n`;
+    const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
+    script = { fileName: `assets/start-${hash}.js`, source };
+    return script;
+  };
+  return {
+    name: "orva-start-first-screens",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+      origin = webServerOrigin(config.env);
+      // as variant.ts reads the setting: one of the single-portal builds, else "all"
+      const setting = String(config.env.VITE_APP_VARIANT ?? "")
+        .trim()
+        .toLowerCase();
+      variant = ["student", "franchise", "admin"].includes(setting) ? setting : "all";
+    },
+    buildStart() {
+      script = undefined;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        if (!ctx.bundle) return [];
+        return [
+          {
+            tag: "script",
+            // after the entry, which is the longer download and must not wait for a connection;
+            // high, or an async script is asked for after everything else the page names
+            attrs: { async: true, fetchpriority: "high", src: `${base}${scriptOf(ctx.bundle).fileName}` },
+            injectTo: "head" as const,
+          },
+        ];
+      },
+    },
+    generateBundle(_options, bundle) {
+      const { fileName, source } = scriptOf(bundle);
+      this.emitFile({ type: "asset", fileName, source });
+    },
   };
 }
 
@@ -215,6 +311,14 @@ const routerProduction = join(
   "dist/production/index.mjs",
 );
 
+// each signed-in portal's home, the index row of its table
+const homes = {
+  student: "features/homes/student/Home.tsx",
+  franchise: "features/homes/franchise/Dashboard.tsx",
+  admin: "features/homes/admin/Dashboard.tsx",
+  staff: "features/homes/staff/Dashboard.tsx",
+};
+
 // One list of plugins; the offline worker's plugin is added here too.
 const plugins: PluginOption[] = [
   react(),
@@ -222,7 +326,28 @@ const plugins: PluginOption[] = [
   // the shell's entry (with what it imports) at most 90 KB gzip; any screen's chunk at most 40 KB
   chunkBudget(90, 40),
   preloadOnDemand(["transport"]),
-  ...(shellBuild ? [] : [preloadConfig()]),
+  ...(shellBuild
+    ? []
+    : [
+        preloadConfig(),
+        startFirstScreens({
+          explore: {
+            modules: [
+              "app/routes/explore.tsx",
+              "app/frames/PortalFrame.tsx",
+              "features/homes/explore/Explore.tsx",
+            ],
+            reads: guestHomeReads,
+          },
+          login: { modules: ["app/LoginScreen.tsx"] },
+          ...Object.fromEntries(
+            (["student", "franchise", "admin", "staff"] as const).map((role) => [
+              role,
+              { role, modules: [`app/routes/${role}.tsx`, "app/frames/PortalFrame.tsx", homes[role]] },
+            ]),
+          ),
+        }),
+      ]),
   offlineWorkerPlugin({ base: shellBuild ? "/" : "/app/" }),
   precompress(),
 ];
@@ -256,10 +381,14 @@ export default defineConfig(({ command }) => ({
             {
               name: firstScreenChunks(
                 {
-                  // the portal frame with its bars and their icons
-                  PortalFrame: ["app/frames/PortalFrame.tsx"],
-                  // the guest portal's table with its home, the screen most first visits open
-                  explore: ["app/routes/explore.tsx", "features/homes/explore/Explore.tsx"],
+                  // the portal frame (with its bars and their icons), the guest portal's table and
+                  // its home, the screen most first visits open: one file, as every portal's start
+                  // takes the frame and the home's widgets anyway
+                  frame: [
+                    "app/frames/PortalFrame.tsx",
+                    "app/routes/explore.tsx",
+                    "features/homes/explore/Explore.tsx",
+                  ],
                   LoginScreen: ["app/LoginScreen.tsx"],
                 },
                 "kit",

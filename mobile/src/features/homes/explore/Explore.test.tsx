@@ -10,6 +10,7 @@ import { cacheKeyFor } from "@/api/useApi";
 import { appVariant } from "@/app/variant";
 import { setupMswServer } from "@/test/msw";
 import Explore, { formatCount, popularCourses } from "./Explore";
+import { guestHomeReads } from "./firstReads";
 
 const server = setupMswServer();
 afterEach(() => {
@@ -94,6 +95,21 @@ describe("popularCourses", () => {
 });
 
 describe("Explore", () => {
+  it("makes exactly the reads the page starts ahead for it", async () => {
+    const asked: string[] = [];
+    const record = ({ request }: { request: Request }) => {
+      asked.push(new URL(request.url).pathname);
+    };
+    server.events.on("request:start", record);
+    serve({ stats, courses: [course(1)], testimonials: [story(1)], centers: [] });
+    show(Explore);
+    expect(await screen.findByText("Course 1")).toBeTruthy();
+    await screen.findByText("Story 1");
+    await waitFor(() => expect(asked).toHaveLength(guestHomeReads.length));
+    server.events.removeListener("request:start", record);
+    expect([...asked].sort()).toEqual(guestHomeReads.map((read) => `/api${read}`).sort());
+  });
+
   it("shows figures, popular courses, stories and the first four centers", async () => {
     serve({
       stats,
