@@ -1,7 +1,7 @@
 // The student's exam schedule, finished results and typing results, each scoped to the student.
 import type { ExamResult, StudentExam, TypingResult, TypingResultDetail } from "@orva/contract";
-import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { displayDate } from "../../time";
 import { percentOf, studentExamStatus } from "./read";
 
@@ -23,30 +23,20 @@ export function examPassed(score: number, totalMarks: number, passingMarks: numb
 
 const num = (v: number | string | null) => (v === null ? null : Number(v));
 
-async function studentOf(db: Db, studentId: number) {
-  return db
-    .selectFrom("students")
-    .select(["id", "center_id", "batch_id"])
-    .where("id", "=", studentId)
-    .executeTakeFirstOrThrow();
-}
+const studentOf = prepared((db: Db, v: { studentId: number }) =>
+  db.selectFrom("students").select(["id", "center_id", "batch_id"]).where("id", "=", v.studentId),
+);
 
-/** The exams of the student's batch, and any other they have an attempt at, newest first. */
-export async function availableExams(db: Db, studentId: number): Promise<StudentExam[]> {
-  const student = await studentOf(db, studentId);
-  const rows = await db
+// a student without a batch compares batch_id with null, which matches no exam
+const offeredTo = prepared((db: Db, v: { studentId: number; centerId: number; batchId: number | null }) =>
+  db
     .selectFrom("exams")
     .leftJoin("exam_attempts as a", (j) =>
-      j.onRef("a.exam_id", "=", "exams.id").on("a.student_id", "=", student.id),
+      j.onRef("a.exam_id", "=", "exams.id").on("a.student_id", "=", v.studentId),
     )
     .leftJoin("subjects", "subjects.id", "exams.subject_id")
-    .where("exams.center_id", "=", student.center_id)
-    .where((eb) =>
-      eb.or([
-        student.batch_id === null ? sql<SqlBool>`1 = 0` : eb("exams.batch_id", "=", student.batch_id),
-        eb("a.id", "is not", null),
-      ]),
-    )
+    .where("exams.center_id", "=", v.centerId)
+    .where((eb) => eb.or([eb("exams.batch_id", "=", v.batchId), eb("a.id", "is not", null)]))
     .select([
       "exams.id",
       "exams.title",
@@ -62,8 +52,18 @@ export async function availableExams(db: Db, studentId: number): Promise<Student
     ])
     .orderBy("exams.start_date", "desc")
     .orderBy("exams.start_time", "desc")
-    .orderBy("exams.id", "desc")
-    .execute();
+    .orderBy("exams.id", "desc"),
+);
+
+/** The exams of the student's batch, and any other they have an attempt at, newest first. */
+export async function availableExams(db: Db, studentId: number): Promise<StudentExam[]> {
+  const [student] = await studentOf(db, { studentId });
+  if (!student) throw new Error(`Student ${studentId} not found`);
+  const rows = await offeredTo(db, {
+    studentId: student.id,
+    centerId: student.center_id,
+    batchId: student.batch_id,
+  });
   return rows.map((row) => {
     const status = studentExamStatus(row.status, row.attempt_status);
     return {

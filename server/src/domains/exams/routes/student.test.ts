@@ -2,11 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addStudent } from "../../../test/builders";
 import { createTestApp, type TestApp } from "../../../test/testApp";
 import { percentOf } from "../read";
+import { availableExams } from "../student";
 
 let t: TestApp;
 let token: string;
 let mateTypingId: number;
 let ownTypingId: number;
+/** A student of the center in no batch, with one attempt at the batch's "Thirds". */
+let unbatched: number;
 const stamp = "2026-12-10T09:00:00.000Z";
 
 beforeAll(async () => {
@@ -63,6 +66,8 @@ beforeAll(async () => {
   await attempt(thirds.id, f.student.id, 20);
   await attempt(halves.id, f.student.id, 15);
   await attempt(thirds.id, mate, 5);
+  unbatched = await addStudent(t.db, { enrollment: "FX0010", centerId: f.center.id, courseId: f.course.id });
+  await attempt(thirds.id, unbatched, 9);
 
   const typing = await t.db
     .insertInto("typing_exams")
@@ -126,6 +131,11 @@ describe("student exam paths", () => {
       duration: 60,
     });
     expect(byTitle.Ahead).toMatchObject({ status: "scheduled", previous_score: null });
+  });
+
+  it("gives a student in no batch only the exams they attempted", async () => {
+    const exams = await availableExams(t.db, unbatched);
+    expect(exams.map((e) => [e.title, e.status, e.previous_score])).toEqual([["Thirds", "completed", 9]]);
   });
 
   it("gives only the caller's results, with one-decimal percentages and the pass rule", async () => {
