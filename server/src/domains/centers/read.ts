@@ -1,46 +1,60 @@
 // Reads of the centers and their staff other domains may call.
 import type { AdmissionCenterOption } from "@orva/contract";
 import type { Db } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 
 const count = (v: number | string | bigint | null | undefined) => Number(v ?? 0);
 
 /** The center's name, logo and code; undefined for no such center. */
-export function centerHeader(db: Db, centerId: number) {
-  return db
-    .selectFrom("centers")
-    .select(["name", "logo", "code"])
-    .where("id", "=", centerId)
-    .executeTakeFirst();
+export async function centerHeader(db: Db, centerId: number) {
+  const [row] = await headerOf(db, { centerId });
+  return row;
 }
+
+// the homes read these on every visit
+const headerOf = prepared((db: Db, v: { centerId: number }) =>
+  db.selectFrom("centers").select(["name", "logo", "code"]).where("id", "=", v.centerId),
+);
 
 /** All centers, and those whose status is active. */
 export async function centerCounts(db: Db): Promise<{ total: number; active: number }> {
-  const row = await db
+  const [row] = await countsOfCenters(db, {});
+  return { total: count(row?.total), active: count(row?.active) };
+}
+
+const countsOfCenters = prepared((db: Db, _v: Record<string, never>) =>
+  db
     .selectFrom("centers")
     .select((eb) => [
       eb.fn.countAll<number | string>().as("total"),
       eb.fn
         .sum<number | string | null>(eb.case().when("status", "=", "active").then(1).else(0).end())
         .as("active"),
-    ])
-    .executeTakeFirstOrThrow();
-  return { total: count(row.total), active: count(row.active) };
-}
+    ]),
+);
 
 /** The latest centers opened. */
 export function newestCenters(db: Db, limit: number) {
-  return db
+  return newestCentersQuery(db, { limit });
+}
+
+const newestCentersQuery = prepared((db: Db, v: { limit: number }) =>
+  db
     .selectFrom("centers")
     .select(["id", "name", "code as center_code", "city", "status"])
     .orderBy("created_at", "desc")
     .orderBy("id", "desc")
-    .limit(limit)
-    .execute();
-}
+    .limit(v.limit),
+);
 
 /** A staff member of the center with their login e-mail and the center's name. */
-export function staffMember(db: Db, staffId: number, centerId: number) {
-  return db
+export async function staffMember(db: Db, staffId: number, centerId: number) {
+  const [row] = await staffMemberQuery(db, { staffId, centerId });
+  return row;
+}
+
+const staffMemberQuery = prepared((db: Db, v: { staffId: number; centerId: number }) =>
+  db
     .selectFrom("staff_members as m")
     .innerJoin("centers as c", "c.id", "m.center_id")
     .leftJoin("accounts as a", "a.id", "m.account_id")
@@ -55,20 +69,22 @@ export function staffMember(db: Db, staffId: number, centerId: number) {
       "a.email as account_email",
       "c.name as franchise",
     ])
-    .where("m.id", "=", staffId)
-    .where("m.center_id", "=", centerId)
-    .executeTakeFirst();
-}
+    .where("m.id", "=", v.staffId)
+    .where("m.center_id", "=", v.centerId),
+);
 
 /** Franchise applications waiting for head office. */
 export async function pendingApplicationCount(db: Db): Promise<number> {
-  const row = await db
-    .selectFrom("franchise_applications")
-    .select((eb) => eb.fn.countAll().as("n"))
-    .where("status", "=", "pending")
-    .executeTakeFirst();
+  const [row] = await pendingApplications(db, {});
   return Number(row?.n ?? 0);
 }
+
+const pendingApplications = prepared((db: Db, _v: Record<string, never>) =>
+  db
+    .selectFrom("franchise_applications")
+    .select((eb) => eb.fn.countAll().as("n"))
+    .where("status", "=", "pending"),
+);
 
 /** Centers open for admissions, for the guest lists. */
 export async function openCenters(db: Db): Promise<AdmissionCenterOption[]> {

@@ -1,6 +1,7 @@
 // Reads of the catalogue other domains may call.
 import type { AdmissionCourseOption, CenterCourse, Subject } from "@orva/contract";
 import type { Db } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { paiseToRupees, rupeeText } from "../../money";
 import { studentCountsBy } from "../students/read";
 
@@ -21,10 +22,16 @@ export function courseOptions(db: Db) {
 
 /** Courses in the catalogue; only those on offer with `active`. */
 export async function courseCount(db: Db, active = false): Promise<number> {
-  let query = db.selectFrom("courses").select((eb) => eb.fn.countAll<number | string>().as("n"));
-  if (active) query = query.where("status", "=", "active");
-  return Number((await query.executeTakeFirstOrThrow()).n);
+  const [row] = await (active ? activeCourseCount : allCourseCount)(db, {});
+  return Number(row?.n ?? 0);
 }
+
+const countCourses = (db: Db) =>
+  db.selectFrom("courses").select((eb) => eb.fn.countAll<number | string>().as("n"));
+const allCourseCount = prepared((db: Db, _v: Record<string, never>) => countCourses(db));
+const activeCourseCount = prepared((db: Db, _v: Record<string, never>) =>
+  countCourses(db).where("status", "=", "active"),
+);
 
 /** The courses on offer as the guest lists show them (the admission form and the guest home). */
 export async function openCourses(db: Db): Promise<AdmissionCourseOption[]> {

@@ -278,12 +278,11 @@ export interface FeeScope {
 export async function outstandingPaise(db: Db, scope: FeeScope = {}): Promise<number> {
   if (scope.studentId === undefined) {
     // a center's or the institute's: the kept sums, not every open item
-    let kept = db
-      .selectFrom("fee_dues")
-      .select((eb) => eb.fn.sum<number | string | null>("due_paise").as("due"));
-    if (scope.centerId !== undefined) kept = kept.where("center_id", "=", scope.centerId);
-    const row = await kept.executeTakeFirstOrThrow();
-    return Number(row.due ?? 0);
+    const [row] =
+      scope.centerId === undefined
+        ? await instituteDue(db, {})
+        : await centerDue(db, { centerId: scope.centerId });
+    return Number(row?.due ?? 0);
   }
   if (scope.centerId === undefined) {
     const [row] = await studentDue(db, { studentId: scope.studentId });
@@ -299,6 +298,13 @@ export async function outstandingPaise(db: Db, scope: FeeScope = {}): Promise<nu
   return Number(row.due ?? 0);
 }
 
+const keptDue = (db: Db) =>
+  db.selectFrom("fee_dues").select((eb) => eb.fn.sum<number | string | null>("due_paise").as("due"));
+const instituteDue = prepared((db: Db, _v: Record<string, never>) => keptDue(db));
+const centerDue = prepared((db: Db, v: { centerId: number }) =>
+  keptDue(db).where("center_id", "=", v.centerId),
+);
+
 // the student's home asks this on every visit
 const studentDue = prepared((db: Db, v: { studentId: number }) =>
   db
@@ -313,13 +319,29 @@ export async function collectedPaise(
   db: Db,
   scope: { centerId?: number; from?: string; to?: string } = {},
 ): Promise<number> {
-  // the kept sums per center and day, not every payment
-  let query = db
-    .selectFrom("fee_collected")
-    .select((eb) => eb.fn.sum<number | string | null>("paid_paise").as("paid"));
-  if (scope.centerId !== undefined) query = query.where("center_id", "=", scope.centerId);
-  if (scope.from !== undefined) query = query.where("day", ">=", scope.from);
-  if (scope.to !== undefined) query = query.where("day", "<=", scope.to);
+  const { centerId, from, to } = scope;
+  if (from !== undefined && to !== undefined) {
+    // the homes' days and months, asked on every visit
+    const [row] =
+      centerId === undefined
+        ? await collectedBetween(db, { from, to })
+        : await centerCollectedBetween(db, { centerId, from, to });
+    return Number(row?.paid ?? 0);
+  }
+  let query = keptCollected(db);
+  if (centerId !== undefined) query = query.where("center_id", "=", centerId);
+  if (from !== undefined) query = query.where("day", ">=", from);
+  if (to !== undefined) query = query.where("day", "<=", to);
   const row = await query.executeTakeFirstOrThrow();
   return Number(row.paid ?? 0);
 }
+
+// the kept sums per center and day, not every payment
+const keptCollected = (db: Db) =>
+  db.selectFrom("fee_collected").select((eb) => eb.fn.sum<number | string | null>("paid_paise").as("paid"));
+const collectedBetween = prepared((db: Db, v: { from: string; to: string }) =>
+  keptCollected(db).where("day", ">=", v.from).where("day", "<=", v.to),
+);
+const centerCollectedBetween = prepared((db: Db, v: { centerId: number; from: string; to: string }) =>
+  keptCollected(db).where("center_id", "=", v.centerId).where("day", ">=", v.from).where("day", "<=", v.to),
+);

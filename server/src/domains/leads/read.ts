@@ -1,17 +1,29 @@
 // Leads a center received on a day of the institute's calendar (their created_at is a UTC instant).
 import type { Db } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { zoneDayRange } from "../../time";
 
-export async function newLeadsOn(db: Db, centerId: number, date: string, timeZone: string): Promise<number> {
-  const { from, to } = zoneDayRange(timeZone, date);
-  const row = await db
+// finding a zone's midnight costs more than the count; the day asked changes once a day
+let lastDay: { key: string; range: { from: string; to: string } } | undefined;
+
+function dayRange(timeZone: string, date: string) {
+  const key = `${timeZone} ${date}`;
+  if (lastDay?.key !== key) lastDay = { key, range: zoneDayRange(timeZone, date) };
+  return lastDay.range;
+}
+
+const leadsBetween = prepared((db: Db, v: { centerId: number; from: string; to: string }) =>
+  db
     .selectFrom("leads")
     .select((eb) => eb.fn.countAll<number | string>().as("n"))
-    .where("center_id", "=", centerId)
-    .where("created_at", ">=", from)
-    .where("created_at", "<", to)
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
+    .where("center_id", "=", v.centerId)
+    .where("created_at", ">=", v.from)
+    .where("created_at", "<", v.to),
+);
+
+export async function newLeadsOn(db: Db, centerId: number, date: string, timeZone: string): Promise<number> {
+  const [row] = await leadsBetween(db, { centerId, ...dayRange(timeZone, date) });
+  return Number(row?.n ?? 0);
 }
 
 export { leadCount } from "./searchText";
