@@ -61,6 +61,51 @@ describe("the lead search", () => {
     await t.db.deleteFrom("leads").where("id", "=", id).execute();
     expect(await found("qadri")).toBe(0);
   });
+  it("a search read again follows leads moved between centers and edited by head office", async () => {
+    const center = t.fixture.center.id;
+    const other = t.fixture.otherCenter.id;
+    const totals = async () => [
+      (await searchLeads(t.db, center, 1, "yusufzai")).total,
+      (await searchLeads(t.db, other, 1, "yusufzai")).total,
+      (await adminLeadPage(t.db, 1, "UTC", "yusufzai")).total,
+    ];
+    const id = await insertLead(t.db, {
+      centerId: other,
+      name: "Malala Yusufzai",
+      phone: "9800077777",
+      source: "walk_in",
+      activity: "Lead created",
+      at: "2026-12-03T00:00:00.000Z",
+    });
+    const seen = [await totals(), await totals()];
+    await t.db.updateTable("leads").set({ center_id: center }).where("id", "=", id).execute();
+    seen.push(await totals());
+    await insertLead(t.db, {
+      centerId: other,
+      name: "Ayesha Yusufzai",
+      phone: "9800077778",
+      source: "walk_in",
+      activity: "Lead created",
+      at: "2026-12-04T00:00:00.000Z",
+    });
+    seen.push(await totals());
+    await t.db
+      .updateTable("leads")
+      .set({ email: "yusufzai@example.test" })
+      .where("name", "like", "Plan Lead 1%")
+      .execute();
+    seen.push(await totals());
+    expect(seen).toEqual([
+      [0, 1, 1],
+      [0, 1, 1],
+      [1, 0, 1],
+      [1, 1, 2],
+      [12, 1, 13],
+    ]);
+    // the later cases count the fixture's leads as they were
+    await t.db.deleteFrom("leads").where("name", "like", "% Yusufzai").execute();
+    await t.db.updateTable("leads").set({ email: null }).where("name", "like", "Plan Lead 1%").execute();
+  });
 });
 
 describe.skipIf(onPostgres)("on SQLite", () => {
@@ -87,7 +132,7 @@ describe.skipIf(onPostgres)("on SQLite", () => {
       expect([page.total, page.data.length, page.last_page]).toEqual([21, 20, 2]);
     });
     // the full-text table is asked once, for the ids; the page and its count fetch those by id
-    expect(plans.filter((p) => /lead_search/.test(p.sql))).toEqual([]);
+    expect(plans.filter((p) => /lead_search(?!_versions)/.test(p.sql))).toEqual([]);
     const searches = plans.filter((p) => /from "leads"/.test(p.sql) && /json_each/.test(p.sql));
     expect(searches.map((p) => /count\(\*\)/.test(p.sql))).toEqual([false, true]);
     for (const { sql, plan } of searches) {

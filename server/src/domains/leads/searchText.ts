@@ -2,6 +2,7 @@
 // SQLite the expression its index holds (a virtual column would be computed from the row).
 import { type RawBuilder, type SqlBool, sql } from "kysely";
 import { type Db, dialectOf } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { containsPattern } from "../../db/search";
 import { knownAbove } from "./searchTotals";
 
@@ -39,15 +40,9 @@ export async function leadSearchMatch(
     // a total still standing that says the matches are many: the walk, without asking the table
     !(await knownAbove(db, { ...scope, text }, FETCH_BY_ID_LIMIT))
   ) {
-    const pattern = `%${text}%`;
-    // the few ids are read once, as one text, and bound: the page and its count then fetch them
-    // by id rather than ask the table again (a phone's digits make long trigram lists)
-    const { rows } = await sql<{ n: number; ids: string | null }>`
-      select count(*) as n, group_concat(rowid) as ids from (
-        select rowid from lead_search where body like ${pattern} limit ${FETCH_BY_ID_LIMIT + 1}
-      )`.execute(db);
-    if (Number(rows[0]?.n) <= FETCH_BY_ID_LIMIT) {
-      const ids = `[${rows[0]?.ids ?? ""}]`;
+    const found = await tableMatches(db, text, scope.centerId);
+    if (found.n <= FETCH_BY_ID_LIMIT) {
+      const ids = `[${found.ids ?? ""}]`;
       return { where: sql<SqlBool>`leads.id in (select value from json_each(${ids}))`, byId: true };
     }
   }
@@ -55,6 +50,55 @@ export async function leadSearchMatch(
     where: sql<SqlBool>`${leadSearchText(db)} like ${containsPattern(search)} escape '\\'`,
     byId: false,
   };
+}
+
+interface TableMatches {
+  n: number;
+  ids: string | null;
+}
+
+/** The most answers of the full-text table one database keeps; the least recently used goes first. */
+export const REMEMBERED_MATCHES = 200;
+
+const matchesByDatabase = new WeakMap<Db, Map<string, TableMatches & { version: number }>>();
+
+const centerVersion = prepared((db: Db, v: { centerId: number }) =>
+  db.selectFrom("lead_search_versions").select("version as v").where("center_id", "=", v.centerId),
+);
+const everyVersion = prepared((db: Db, _v: Record<string, never>) =>
+  db.selectFrom("lead_search_versions").select((eb) => eb.fn.sum<number | string | null>("version").as("v")),
+);
+
+/**
+ * The leads the full-text table says hold the text (every center's; the caller checks the
+ * center), as a count and the ids as one text. A phone's digits make long trigram lists that
+ * take milliseconds to cross, so the answer is kept beside the center's search version (of every
+ * center for head office), read before asking: it is used again only while no lead it could
+ * name changed. The ids are bound so the page and its count fetch them rather than ask again.
+ */
+async function tableMatches(db: Db, text: string, centerId: number | undefined): Promise<TableMatches> {
+  const [row] = centerId === undefined ? await everyVersion(db, {}) : await centerVersion(db, { centerId });
+  const version = Number(row?.v ?? 0);
+  let kept = matchesByDatabase.get(db);
+  if (!kept) {
+    kept = new Map();
+    matchesByDatabase.set(db, kept);
+  }
+  const key = `${centerId ?? "*"}\u0000${text}`;
+  const known = kept.get(key);
+  kept.delete(key);
+  if (known && known.version === version) {
+    kept.set(key, known);
+    return known;
+  }
+  const { rows } = await sql<TableMatches>`
+    select count(*) as n, group_concat(rowid) as ids from (
+      select rowid from lead_search where body like ${`%${text}%`} limit ${FETCH_BY_ID_LIMIT + 1}
+    )`.execute(db);
+  const found = { n: Number(rows[0]?.n ?? 0), ids: rows[0]?.ids ?? null, version };
+  kept.set(key, found);
+  if (kept.size > REMEMBERED_MATCHES) kept.delete(kept.keys().next().value as string);
+  return found;
 }
 
 /** The one character of a one-letter search, lower-cased as the search text is. */
