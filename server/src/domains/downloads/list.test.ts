@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../../db/connection";
-import { addCourse } from "../../test/builders";
+import { addCourse, addStudent } from "../../test/builders";
 import { postgresPlans, queryPlans } from "../../test/queryPlans";
 import { createTestApp, type TestApp } from "../../test/testApp";
 import { DOWNLOAD_LIST_LIMIT, studentDownloads } from "./read";
@@ -41,9 +41,9 @@ async function addFiles(
 }
 
 /** What the list should hold: the newest visible files, the later id first within one instant. */
-const expected = () =>
+const expected = (leaving: number[] = []) =>
   files
-    .filter((f) => f.visible)
+    .filter((f) => f.visible && !leaving.includes(f.id))
     .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
     .slice(0, DOWNLOAD_LIST_LIMIT)
     .map((f) => f.id);
@@ -102,6 +102,16 @@ describe("the student's downloads list", () => {
     const ids = await listed();
     expect(ids.slice(0, 6)).toEqual(expected().slice(0, 6));
     expect(ids.slice(0, 6)).toEqual([...ids.slice(0, 6)].sort((a, b) => b - a));
+  });
+
+  it("gives a student in no course the files for everyone, not those of a course", async () => {
+    const { center, course } = t.fixture;
+    const loose = await addStudent(t.db, { enrollment: "DLOOSE1", centerId: center.id, courseId: null });
+    await addFiles([{ center: center.id, course: course.id, at: minute(30_000), visible: true }]);
+    const courseFile = files[files.length - 1].id;
+    expect(await listed()).toContain(courseFile);
+    const ids = (await studentDownloads(t.db, loose, "UTC")).materials.map((m) => m.id);
+    expect(ids).toEqual(expected([courseFile]));
   });
 });
 

@@ -2,6 +2,7 @@
 import type { DownloadItem, StudentDownloads } from "@orva/contract/downloads";
 import { type ExpressionBuilder, sql } from "kysely";
 import type { Database, Db } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { displayDate } from "../../time";
 import { asMaterialType, safeLink } from "../materials/read";
 
@@ -33,13 +34,6 @@ const forCourse = (eb: ExpressionBuilder<Files, "d">, s: Student) =>
 
 type Files = { d: Database["downloads"] };
 
-/** The student's files among `center`'s (null: head office's). */
-const filesOf = (db: Db, s: Student, center: number | null) =>
-  db
-    .selectFrom("downloads as d")
-    .where("d.center_id", center === null ? "is" : "=", center)
-    .where((eb) => forCourse(eb, s));
-
 /** Head office's files and the student's center's, for everyone or for the student's course. */
 async function visibleDownloads(db: Db, studentId: number) {
   const s = await courseOf(db, studentId);
@@ -50,18 +44,26 @@ async function visibleDownloads(db: Db, studentId: number) {
     );
 }
 
-export async function studentDownloads(
-  db: Db,
-  studentId: number,
-  timeZone: string,
-): Promise<StudentDownloads> {
-  const s = await courseOf(db, studentId);
-  // the newest of head office's and the newest of the center's, each read in its index's order, so
-  // the rows read stay bounded however many files either side holds
-  const newest = (center: number | null) =>
+const studentOf = prepared((db: Db, v: { studentId: number }) =>
+  db.selectFrom("students").select(["center_id", "course_id"]).where("id", "=", v.studentId),
+);
+
+// a student without a course compares course_id with null, which matches no file
+const forCourseOf = (eb: ExpressionBuilder<Files, "d">, courseId: number | null) =>
+  eb.or([eb("d.course_id", "is", null), eb("d.course_id", "=", courseId)]);
+
+// the newest of head office's and the newest of the center's, each read in its index's order, so
+// the rows read stay bounded however many files either side holds
+const newestFiles = prepared((db: Db, v: { centerId: number; courseId: number | null }) => {
+  const newest = (center: "head office" | "center") =>
     db
       .selectFrom(
-        filesOf(db, s, center)
+        db
+          .selectFrom("downloads as d")
+          .where((eb) =>
+            center === "center" ? eb("d.center_id", "=", v.centerId) : eb("d.center_id", "is", null),
+          )
+          .where((eb) => forCourseOf(eb, v.courseId))
           .select([
             "d.id",
             "d.title",
@@ -79,15 +81,28 @@ export async function studentDownloads(
           .as("f"),
       )
       .selectAll();
+  return db
+    .selectFrom(newest("head office").unionAll(newest("center")).as("d"))
+    .selectAll()
+    .orderBy("d.created_at", "desc")
+    .orderBy("d.id", "desc")
+    .limit(DOWNLOAD_LIST_LIMIT);
+});
+
+const allCategories = prepared((db: Db, _v: Record<string, never>) =>
+  db.selectFrom("download_categories").select(["id", "name"]).orderBy("position").orderBy("id"),
+);
+
+export async function studentDownloads(
+  db: Db,
+  studentId: number,
+  timeZone: string,
+): Promise<StudentDownloads> {
+  const [s] = await studentOf(db, { studentId });
+  if (!s) throw new Error(`Student ${studentId} not found`);
   const [rows, categories] = await Promise.all([
-    db
-      .selectFrom(newest(null).unionAll(newest(s.center_id)).as("d"))
-      .selectAll()
-      .orderBy("d.created_at", "desc")
-      .orderBy("d.id", "desc")
-      .limit(DOWNLOAD_LIST_LIMIT)
-      .execute(),
-    db.selectFrom("download_categories").select(["id", "name"]).orderBy("position").orderBy("id").execute(),
+    newestFiles(db, { centerId: s.center_id, courseId: s.course_id }),
+    allCategories(db, {}),
   ]);
   // every category is read anyway, so the rows take their names from it rather than a join
   const names = new Map(categories.map((c) => [c.id, c.name]));

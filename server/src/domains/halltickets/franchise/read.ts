@@ -3,6 +3,7 @@
 import type { CenterHallTicket } from "@orva/contract/halltickets";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../../db/connection";
+import { prepared } from "../../../db/prepared";
 import { containsPattern } from "../../../db/search";
 import { displayDate } from "../../../time";
 
@@ -17,14 +18,8 @@ function clockTime(time: string | null): string | null {
   return `${((h + 11) % 12) + 1}:${match[2]} ${h < 12 ? "AM" : "PM"}`;
 }
 
-/** The center's tickets, the latest exam first; `search` matches the student's name or ID, or the number. */
-export async function centerHallTickets(
-  db: Db,
-  centerId: number,
-  search: string | undefined,
-  timeZone: string,
-): Promise<CenterHallTicket[]> {
-  let query = db
+const centerTickets = (db: Db, centerId: number) =>
+  db
     .selectFrom("hall_tickets as t")
     .innerJoin("students as s", "s.id", "t.student_id")
     .select([
@@ -39,13 +34,30 @@ export async function centerHallTickets(
       "s.enrollment_id",
     ])
     .where("t.center_id", "=", centerId);
-  if (search) {
-    const pattern = containsPattern(search);
-    query = query.where(
-      sql<SqlBool>`(s.search_key like ${pattern} escape '\\' or lower(t.number) like ${pattern} escape '\\')`,
-    );
-  }
-  const rows = await query.orderBy("t.exam_date", "desc").orderBy("t.id", "desc").limit(LIST_LIMIT).execute();
+
+const latestTickets = prepared((db: Db, v: { centerId: number }) =>
+  centerTickets(db, v.centerId).orderBy("t.exam_date", "desc").orderBy("t.id", "desc").limit(LIST_LIMIT),
+);
+const latestMatching = prepared((db: Db, v: { centerId: number; pattern: string }) =>
+  centerTickets(db, v.centerId)
+    .where(
+      sql<SqlBool>`(s.search_key like ${v.pattern} escape '\\' or lower(t.number) like ${v.pattern} escape '\\')`,
+    )
+    .orderBy("t.exam_date", "desc")
+    .orderBy("t.id", "desc")
+    .limit(LIST_LIMIT),
+);
+
+/** The center's tickets, the latest exam first; `search` matches the student's name or ID, or the number. */
+export async function centerHallTickets(
+  db: Db,
+  centerId: number,
+  search: string | undefined,
+  timeZone: string,
+): Promise<CenterHallTicket[]> {
+  const rows = search
+    ? await latestMatching(db, { centerId, pattern: containsPattern(search) })
+    : await latestTickets(db, { centerId });
   // a list holds a few exam days, each worded once
   const dates = new Map<string | null, string | null>();
   const dateText = (date: string | null) => {
