@@ -226,6 +226,40 @@ describe("alumni and candidates", () => {
   });
 });
 
+describe("a search read again", () => {
+  it("follows every write that changes who matches, and reads each row as it is now", async () => {
+    const center = t.fixture.center.id;
+    const [first, second] = [await completed(center, "Yara Bhat"), await completed(center, "Amir Yara")];
+    const other = await completed(center, "Rohit Das");
+    const path = "/api/mobile/franchise/re-enrollment/eligible?search=yara";
+    const read = async () =>
+      (await t.request({ url: path, token })).body.data.map((r: { id: number; photo: string | null }) =>
+        r.photo ? [r.id, r.photo] : r.id,
+      );
+    const set = (id: number, values: Record<string, unknown>) =>
+      t.db.updateTable("students").set(values).where("id", "=", id).execute();
+    const steps: Array<[string, () => Promise<unknown>, unknown[]]> = [
+      ["nothing yet", async () => undefined, [second, first]],
+      ["read again", async () => undefined, [second, first]],
+      ["another renamed to match", () => set(other, { name: "Yara Zaidi" }), [second, first, other]],
+      ["one no longer completed", () => set(first, { status: "active" }), [second, other]],
+      ["one moved to another center", () => set(second, { center_id: t.fixture.otherCenter.id }), [other]],
+      [
+        "a new photo",
+        () => set(other, { photo: "students/yara.jpg" }),
+        [[other, expect.stringContaining("yara.jpg")]],
+      ],
+      ["one completed again", () => set(first, { status: "completed" }), [first, [other, expect.anything()]]],
+    ];
+    const seen = [];
+    for (const [, write] of steps) {
+      await write();
+      seen.push(await read());
+    }
+    expect(seen).toEqual(steps.map(([, , want]) => want));
+  });
+});
+
 describe("a search over more than a page", () => {
   it("answers the first page of matches in name order, whatever order they were added in", async () => {
     const center = t.fixture.center.id;

@@ -2,7 +2,7 @@
 // course-change requests. Every query is filtered by the caller's center.
 import type { Alumnus, CourseChangeList, ReEnrollCandidate } from "@orva/contract/lifecycle/schemas";
 import { type SqlBool, sql } from "kysely";
-import { type Db, dialectOf } from "../../db/connection";
+import type { Db } from "../../db/connection";
 import { containsPattern } from "../../db/search";
 import { courseChangeNumber } from "./rules";
 
@@ -24,12 +24,24 @@ function completedStudents(db: Db, centerId: number): Students {
     .limit(LIST_LIMIT);
 }
 
+/** The most searches one database keeps the matches of; the least recently used goes first. */
+export const REMEMBERED_SEARCHES = 500;
+
+/** The center's register version (0 before any student of it was written). */
+async function registerVersion(db: Db, centerId: number): Promise<number> {
+  const { rows } = await sql<{ version: number | string }>`
+    select version from student_register_versions where center_id = ${centerId}`.execute(db);
+  return Number(rows[0]?.version ?? 0);
+}
+
+const matchesByDatabase = new WeakMap<Db, Map<string, { version: number; ids: number[] }>>();
+
 /**
- * The center's completed students in name order, matched by name, ID or phone. On PostgreSQL a
- * search first takes the matching ids alone off the index of center, status and name, so it tests
- * each entry without reading its row (it read every row it passed over, several times slower for
- * a rare name), and reads the page's rows by id after. SQLite tests the entries on the index
- * either way, and the second query would only add to it.
+ * The center's completed students in name order, matched by name, ID or phone. The matches are
+ * found by testing the entries of the index of center, status and name (a rare name passes over
+ * every completed student), and their ids are kept beside the center's register version, which
+ * the database moves on every write to a student's text, status or center: a search read again
+ * while it stands reads the page's rows by id alone. The version is read before the search.
  */
 async function completedList<R extends { id: number }>(
   db: Db,
@@ -38,13 +50,28 @@ async function completedList<R extends { id: number }>(
   rows: (query: Students) => Promise<R[]>,
 ): Promise<R[]> {
   if (!search) return rows(completedStudents(db, centerId));
-  const matching = completedStudents(db, centerId).where(
-    sql<SqlBool>`s.search_key like ${containsPattern(search)} escape '\\'`,
-  );
-  if (dialectOf(db as never) !== "postgres") return rows(matching);
-  const found = await matching.select("s.id").execute();
-  if (found.length === 0) return [];
-  const ids = found.map((r) => r.id);
+  const pattern = containsPattern(search);
+  const version = await registerVersion(db, centerId);
+  let kept = matchesByDatabase.get(db);
+  if (!kept) {
+    kept = new Map();
+    matchesByDatabase.set(db, kept);
+  }
+  const key = `${centerId}\u0000${pattern}`;
+  let known = kept.get(key);
+  kept.delete(key);
+  if (known?.version !== version) {
+    // on PostgreSQL the ids alone come off the index without reading a row per entry
+    const found = await completedStudents(db, centerId)
+      .where(sql<SqlBool>`s.search_key like ${pattern} escape '\\'`)
+      .select("s.id")
+      .execute();
+    known = { version, ids: found.map((r) => r.id) };
+  }
+  kept.set(key, known);
+  if (kept.size > REMEMBERED_SEARCHES) kept.delete(kept.keys().next().value as string);
+  const { ids } = known;
+  if (ids.length === 0) return [];
   // the ids are the center's already, in their order
   const byId = new Map((await rows(studentsTable(db).where("s.id", "in", ids))).map((r) => [r.id, r]));
   return ids.flatMap((id) => byId.get(id) ?? []);
