@@ -8,6 +8,7 @@ import type {
   TicketMessage,
 } from "@orva/contract/support";
 import type { Db } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { displayDateTime, displayDay, ticketNumber } from "./format";
 
 /** The chat answer holds the newest messages only, so a long history never slows the poll. */
@@ -60,26 +61,29 @@ export async function ticketMessages(db: Db, ticketId: number, timeZone: string)
   }));
 }
 
+const ownTickets = (db: Db, centerId: number) =>
+  db.selectFrom("support_tickets").where("center_id", "=", centerId).where("student_id", "is", null);
+const newestOwnTickets = prepared((db: Db, v: { centerId: number }) =>
+  ownTickets(db, v.centerId)
+    .select(["id", "subject", "category", "priority", "status", "message", "created_at"])
+    .select(["admin_reply", "admin_replied_at"])
+    .orderBy("id", "desc")
+    .limit(CENTER_TICKET_LIMIT),
+);
+const ownTicketCounts = prepared((db: Db, v: { centerId: number }) =>
+  ownTickets(db, v.centerId)
+    .select(["status", (eb) => eb.fn.countAll<number | string>().as("n")])
+    .groupBy("status"),
+);
+
 export async function centerTickets(
   db: Db,
   centerId: number,
   timeZone: string,
 ): Promise<FranchiseTicketList> {
-  const own = db
-    .selectFrom("support_tickets")
-    .where("center_id", "=", centerId)
-    .where("student_id", "is", null);
   const [rows, counts] = await Promise.all([
-    own
-      .select(["id", "subject", "category", "priority", "status", "message", "created_at"])
-      .select(["admin_reply", "admin_replied_at"])
-      .orderBy("id", "desc")
-      .limit(CENTER_TICKET_LIMIT)
-      .execute(),
-    own
-      .select(["status", (eb) => eb.fn.countAll<number | string>().as("n")])
-      .groupBy("status")
-      .execute(),
+    newestOwnTickets(db, { centerId }),
+    ownTicketCounts(db, { centerId }),
   ]);
   const count = (status: string) => Number(counts.find((c) => c.status === status)?.n ?? 0);
   const items: FranchiseTicket[] = rows.map((r) => ({
@@ -101,14 +105,17 @@ export async function centerTickets(
 }
 
 /** The center's thread, oldest first: its newest CHAT_WINDOW messages. */
-export async function centerChat(db: Db, centerId: number, timeZone: string): Promise<ChatMessage[]> {
-  const rows = await db
+const newestChat = prepared((db: Db, v: { centerId: number }) =>
+  db
     .selectFrom("chat_messages")
     .select(["id", "message", "from_center", "created_at"])
-    .where("center_id", "=", centerId)
+    .where("center_id", "=", v.centerId)
     .orderBy("id", "desc")
-    .limit(CHAT_WINDOW)
-    .execute();
+    .limit(CHAT_WINDOW),
+);
+
+export async function centerChat(db: Db, centerId: number, timeZone: string): Promise<ChatMessage[]> {
+  const rows = await newestChat(db, { centerId });
   return rows.reverse().map((r) => ({
     id: r.id,
     message: r.message,

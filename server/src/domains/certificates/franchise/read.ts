@@ -14,6 +14,7 @@ import type {
 } from "@orva/contract";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../../db/connection";
+import { prepared } from "../../../db/prepared";
 import { containsPattern } from "../../../db/search";
 import { paiseToRupees } from "../../../money";
 import { displayDate } from "../../../time";
@@ -119,36 +120,43 @@ export async function centerAtcCertificates(
  * that stands (a revoked one does not count), or no marksheet that stands (a rejected one does not);
  * at most BULK_LIMIT of them.
  */
+const withoutDocument = (type: BulkDocumentType) =>
+  prepared((db: Db, v: { centerId: number }) =>
+    db
+      .selectFrom("students as s")
+      .leftJoin("courses as k", "k.id", "s.course_id")
+      .select(["s.id", "s.name", "s.enrollment_id", "k.name as course"])
+      .where("s.center_id", "=", v.centerId)
+      .where("s.status", "=", "completed")
+      .where(({ not, exists, selectFrom }) =>
+        not(
+          exists(
+            type === "certificate"
+              ? selectFrom("certificates as c")
+                  .select("c.id")
+                  .whereRef("c.student_id", "=", "s.id")
+                  .where("c.status", "!=", "revoked")
+              : selectFrom("marksheets as m")
+                  .select("m.id")
+                  .whereRef("m.student_id", "=", "s.id")
+                  .where("m.status", "!=", "rejected"),
+          ),
+        ),
+      )
+      // the register's search key starts with the name: name order, read from the center's index
+      .orderBy("s.search_key")
+      .orderBy("s.id")
+      .limit(BULK_LIMIT),
+  );
+const eligibleFor: Record<BulkDocumentType, ReturnType<typeof withoutDocument>> = {
+  certificate: withoutDocument("certificate"),
+  marksheet: withoutDocument("marksheet"),
+};
+
 export async function bulkEligibleStudents(
   db: Db,
   centerId: number,
   type: BulkDocumentType,
 ): Promise<BulkEligibleStudent[]> {
-  const rows = await db
-    .selectFrom("students as s")
-    .leftJoin("courses as k", "k.id", "s.course_id")
-    .select(["s.id", "s.name", "s.enrollment_id", "k.name as course"])
-    .where("s.center_id", "=", centerId)
-    .where("s.status", "=", "completed")
-    .where(({ not, exists, selectFrom }) =>
-      not(
-        exists(
-          type === "certificate"
-            ? selectFrom("certificates as c")
-                .select("c.id")
-                .whereRef("c.student_id", "=", "s.id")
-                .where("c.status", "!=", "revoked")
-            : selectFrom("marksheets as m")
-                .select("m.id")
-                .whereRef("m.student_id", "=", "s.id")
-                .where("m.status", "!=", "rejected"),
-        ),
-      ),
-    )
-    // the register's search key starts with the name: name order, read from the center's index
-    .orderBy("s.search_key")
-    .orderBy("s.id")
-    .limit(BULK_LIMIT)
-    .execute();
-  return rows;
+  return eligibleFor[type](db, { centerId });
 }

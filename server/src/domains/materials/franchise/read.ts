@@ -3,6 +3,7 @@
 import type { CenterStudyMaterial } from "@orva/contract/materials";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../../db/connection";
+import { prepared } from "../../../db/prepared";
 import { containsPattern } from "../../../db/search";
 import { displayDate } from "../../../time";
 
@@ -18,23 +19,33 @@ export function openableLink(address: string | null | undefined): string | null 
 }
 
 /** The center's materials, newest first; `search` matches the title or the description. */
+const ofCenter = (db: Db, centerId: number) =>
+  db
+    .selectFrom("study_materials")
+    .select(["id", "title", "description", "type", "file_url", "created_at"])
+    .where("center_id", "=", centerId);
+const newestOfCenter = prepared((db: Db, v: { centerId: number }) =>
+  ofCenter(db, v.centerId).orderBy("created_at", "desc").orderBy("id", "desc").limit(LIST_LIMIT),
+);
+const newestMatching = prepared((db: Db, v: { centerId: number; pattern: string }) =>
+  ofCenter(db, v.centerId)
+    .where(
+      sql<SqlBool>`(lower(title) like ${v.pattern} escape '\\' or lower(coalesce(description, '')) like ${v.pattern} escape '\\')`,
+    )
+    .orderBy("created_at", "desc")
+    .orderBy("id", "desc")
+    .limit(LIST_LIMIT),
+);
+
 export async function centerStudyMaterials(
   db: Db,
   centerId: number,
   search: string | undefined,
   timeZone: string,
 ): Promise<CenterStudyMaterial[]> {
-  let query = db
-    .selectFrom("study_materials")
-    .select(["id", "title", "description", "type", "file_url", "created_at"])
-    .where("center_id", "=", centerId);
-  if (search) {
-    const pattern = containsPattern(search);
-    query = query.where(
-      sql<SqlBool>`(lower(title) like ${pattern} escape '\\' or lower(coalesce(description, '')) like ${pattern} escape '\\')`,
-    );
-  }
-  const rows = await query.orderBy("created_at", "desc").orderBy("id", "desc").limit(LIST_LIMIT).execute();
+  const rows = search
+    ? await newestMatching(db, { centerId, pattern: containsPattern(search) })
+    : await newestOfCenter(db, { centerId });
   return rows.map((r) => ({
     id: r.id,
     title: r.title,

@@ -2,6 +2,7 @@
 // are found through the sender index rather than by walking every notification.
 import type { SentNotification } from "@orva/contract/notifications/admin";
 import type { Db } from "../../../db/connection";
+import { prepared } from "../../../db/prepared";
 
 /** The sent list holds the newest ones. */
 export const SENT_LIST_LIMIT = 100;
@@ -26,14 +27,14 @@ function sentAtText(iso: string, timeZone: string): string {
   return Number.isNaN(at.getTime()) ? "" : f.format(at);
 }
 
+// Without an ORDER BY the only index that answers the filter is the sender index, so the scan
+// stays on head office's rows however many center notices fan out; they are few, and sorted here.
+const sentByHeadOffice = prepared((db: Db, _v: Record<string, never>) =>
+  db.selectFrom("notifications").select(["id", "sent_at"]).where("created_by", "is not", null),
+);
+
 export async function sentNotifications(db: Db, timeZone: string): Promise<SentNotification[]> {
-  // Without an ORDER BY the only index that answers the filter is the sender index, so the scan
-  // stays on head office's rows however many center notices fan out; they are few, and sorted here.
-  const sent = await db
-    .selectFrom("notifications")
-    .select(["id", "sent_at"])
-    .where("created_by", "is not", null)
-    .execute();
+  const sent = await sentByHeadOffice(db, {});
   sent.sort((a, b) => (a.sent_at === b.sent_at ? b.id - a.id : a.sent_at < b.sent_at ? 1 : -1));
   const ids = sent.slice(0, SENT_LIST_LIMIT).map((r) => r.id);
   if (ids.length === 0) return [];
