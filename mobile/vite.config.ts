@@ -124,7 +124,6 @@ interface FirstScreenSources {
   modules: string[];
   /** Server paths below "/api" the screen reads at once. */
   reads?: string[];
-  role?: string;
 }
 
 /**
@@ -163,7 +162,6 @@ function startFirstScreens(screens: Record<string, FirstScreenSources>): Plugin 
       for (const c of owners) walk((c as Rollup.OutputChunk).fileName, files);
       const entry: FirstScreenFiles = { files: [...files].map((f) => `${base}${f}`) };
       if (screen.reads) entry.reads = screen.reads.map((r) => `${origin}/api${r}`);
-      if (screen.role) entry.role = screen.role;
       plan.screens[path] = entry;
     }
     const source = `(${startFirstScreen.toString()})(${JSON.stringify(plan)});\n`;
@@ -311,14 +309,6 @@ const routerProduction = join(
   "dist/production/index.mjs",
 );
 
-// each signed-in portal's home, the index row of its table
-const homes = {
-  student: "features/homes/student/Home.tsx",
-  franchise: "features/homes/franchise/Dashboard.tsx",
-  admin: "features/homes/admin/Dashboard.tsx",
-  staff: "features/homes/staff/Dashboard.tsx",
-};
-
 // One list of plugins; the offline worker's plugin is added here too.
 const plugins: PluginOption[] = [
   react(),
@@ -330,6 +320,8 @@ const plugins: PluginOption[] = [
     ? []
     : [
         preloadConfig(),
+        // not a signed-in home: it waits on its own reads, which carry the token, and its many
+        // small files would take from the entry the connections they gain on it (measured slower)
         startFirstScreens({
           explore: {
             modules: [
@@ -340,12 +332,6 @@ const plugins: PluginOption[] = [
             reads: guestHomeReads,
           },
           login: { modules: ["app/LoginScreen.tsx"] },
-          ...Object.fromEntries(
-            (["student", "franchise", "admin", "staff"] as const).map((role) => [
-              role,
-              { role, modules: [`app/routes/${role}.tsx`, "app/frames/PortalFrame.tsx", homes[role]] },
-            ]),
-          ),
         }),
       ]),
   offlineWorkerPlugin({ base: shellBuild ? "/" : "/app/" }),

@@ -7,7 +7,6 @@ const plan: FirstScreenPlan = {
   screens: {
     explore: { files: ["/app/assets/home.js", "/app/assets/kit.js"], reads: ["/api/public/stats"] },
     login: { files: ["/app/assets/login.js"] },
-    student: { files: ["/app/assets/student.js"], role: "student" },
   },
 };
 
@@ -78,18 +77,12 @@ describe("startFirstScreen", () => {
       links: ["modulepreload /app/assets/login.js - anonymous"],
     },
     {
-      name: "a role's home for that role",
-      path: "/app/student",
-      stored: session("student"),
-      links: ["modulepreload /app/assets/student.js - anonymous"],
+      name: "signed in, a screen without reads",
+      path: "/app/login",
+      stored: session("admin"),
+      links: ["modulepreload /app/assets/login.js - anonymous"],
     },
-    {
-      name: "a role's home for a guest, who is sent to the login",
-      path: "/app/student",
-      stored: null,
-      links: [],
-    },
-    { name: "a role's home for another role", path: "/app/student", stored: session("admin"), links: [] },
+    { name: "a path the table does not know", path: "/app/student", stored: session("student"), links: [] },
     { name: "a screen below one it knows", path: "/app/explore/courses", stored: null, links: [] },
     { name: "a path outside the app", path: "/explore", stored: null, links: [] },
     { name: "a name the table inherits", path: "/app/constructor", stored: null, links: [] },

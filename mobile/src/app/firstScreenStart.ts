@@ -9,8 +9,6 @@ export interface FirstScreenFiles {
   files: string[];
   /** Reads to start too, for a start without a stored session only. */
   reads?: string[];
-  /** A home behind a role's guard: only for a stored session of that role. */
-  role?: string;
 }
 
 export interface FirstScreenPlan {
@@ -33,19 +31,14 @@ export function startFirstScreen(plan: FirstScreenPlan): void {
   const path = pathname.slice(plan.base.length).replace(/\/+$/, "");
   const screen = Object.hasOwn(plan.screens, path) ? plan.screens[path] : undefined;
   if (!screen) return;
-  let role: unknown = null;
   let signedIn = false;
   try {
     const stored: unknown = JSON.parse(window.localStorage.getItem(plan.sessionKey) ?? "null");
-    if (stored && typeof stored === "object") {
-      const session = stored as { role?: unknown; token?: unknown };
-      signedIn = typeof session.token === "string" && session.token !== "";
-      role = signedIn ? session.role : null;
-    }
+    const token = stored && typeof stored === "object" ? (stored as { token?: unknown }).token : undefined;
+    signedIn = typeof token === "string" && token !== "";
   } catch {
     // unreadable storage: treated as no session, as the app does
   }
-  if (screen.role !== undefined && screen.role !== role) return;
   const add = (rel: string, href: string, as?: string) => {
     const link = document.createElement("link");
     link.rel = rel;
