@@ -7,8 +7,9 @@ import {
   admissionPaymentStatusLabels,
   admissionPaymentTypeLabels,
 } from "@orva/contract/payments";
-import type { Selectable } from "kysely";
-import type { Db } from "../../db/connection";
+import { type Selectable, type SqlBool, sql } from "kysely";
+import { type Db, dialectOf } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { lastPage } from "../../http/paging";
 import { paiseToRupees } from "../../money";
 import { displayDate } from "../../time";
@@ -46,44 +47,21 @@ export async function centerAdmissionPayments(
   timeZone: string,
 ): Promise<AdmissionPaymentList> {
   const monthStart = `${today.slice(0, 7)}-01`;
-  const completedSum = () =>
-    db
-      .selectFrom("admission_payments")
-      .select((eb) => eb.fn.sum<number | string | null>("amount_paise").as("paise"))
-      .where("center_id", "=", centerId)
-      .where("status", "=", "completed");
-  const [kept, thisMonth, today_, ids] = await Promise.all([
-    // the kept count and sum per status: a few rows, not every payment
-    db
-      .selectFrom("admission_payment_totals")
-      .select(["status", "n", "amount_paise"])
-      .where("center_id", "=", centerId)
-      .execute(),
-    completedSum().where("paid_on", ">=", monthStart).executeTakeFirst(),
-    completedSum().where("paid_on", "=", today).executeTakeFirst(),
-    // the page's ids from the index by time alone, so a far page skips index entries, not rows
-    db
-      .selectFrom("admission_payments")
-      .select("id")
-      .where("center_id", "=", centerId)
-      .orderBy("created_at", "desc")
-      .orderBy("id", "desc")
-      .limit(PAYMENTS_PER_PAGE)
-      .offset((page - 1) * PAYMENTS_PER_PAGE)
-      .execute(),
+  const [kept, [thisMonth], [today_], ids] = await Promise.all([
+    keptTotals(db, { centerId }),
+    completedSince(db, { centerId, from: monthStart }),
+    completedOn(db, { centerId, day: today }),
+    pageIds(db, { centerId, limit: PAYMENTS_PER_PAGE, offset: (page - 1) * PAYMENTS_PER_PAGE }),
   ]);
   const found =
     ids.length === 0
       ? []
-      : await db
-          .selectFrom("admission_payments")
-          .selectAll()
-          .where(
-            "id",
-            "in",
-            ids.map((r) => r.id),
-          )
-          .execute();
+      : await rowsById(db, {
+          ids:
+            dialectOf(db as never) === "postgres"
+              ? ids.map((r) => r.id)
+              : JSON.stringify(ids.map((r) => r.id)),
+        });
   const byId = new Map(found.map((r) => [r.id, r]));
   const rows = ids.flatMap((r) => byId.get(r.id) ?? []);
   const of = (status: string) => kept.find((k) => k.status === status);
@@ -101,3 +79,48 @@ export async function centerAdmissionPayments(
     last_page: lastPage(total, PAYMENTS_PER_PAGE),
   };
 }
+
+// the kept count and sum per status: a few rows, not every payment
+const keptTotals = prepared((db: Db, v: { centerId: number }) =>
+  db
+    .selectFrom("admission_payment_totals")
+    .select(["status", "n", "amount_paise"])
+    .where("center_id", "=", v.centerId),
+);
+
+const completedSum = (db: Db, centerId: number) =>
+  db
+    .selectFrom("admission_payments")
+    .select((eb) => eb.fn.sum<number | string | null>("amount_paise").as("paise"))
+    .where("center_id", "=", centerId)
+    .where("status", "=", "completed");
+const completedSince = prepared((db: Db, v: { centerId: number; from: string }) =>
+  completedSum(db, v.centerId).where("paid_on", ">=", v.from),
+);
+const completedOn = prepared((db: Db, v: { centerId: number; day: string }) =>
+  completedSum(db, v.centerId).where("paid_on", "=", v.day),
+);
+
+// the page's ids from the index by time alone, so a far page skips index entries, not rows
+const pageIds = prepared((db: Db, v: { centerId: number; limit: number; offset: number }) =>
+  db
+    .selectFrom("admission_payments")
+    .select("id")
+    .where("center_id", "=", v.centerId)
+    .orderBy("created_at", "desc")
+    .orderBy("id", "desc")
+    .limit(v.limit)
+    .offset(v.offset),
+);
+
+// the ids as one bound value (a JSON array on SQLite, an array on PostgreSQL): one shape for any page
+const rowsById = prepared((db: Db, v: { ids: number[] | string }) =>
+  db
+    .selectFrom("admission_payments")
+    .selectAll()
+    .where(
+      dialectOf(db as never) === "postgres"
+        ? sql<SqlBool>`id = any(${v.ids}::int[])`
+        : sql<SqlBool>`id in (select value from json_each(${v.ids}))`,
+    ),
+);
