@@ -90,8 +90,15 @@ const statementNames = new Map<string, string>();
  * generic plan). Only for texts that stay few, such as a query compiled once.
  */
 export function keepNamedStatement(text: string): void {
-  if (!statementNames.has(text)) statementNames.set(text, `orva_${statementNames.size + 1}`);
+  if (statementNames.has(text) || statementNames.size >= MAX_NAMED_STATEMENTS) return;
+  statementNames.set(text, `orva_${statementNames.size + 1}`);
 }
+
+/**
+ * Every connection keeps each named statement it ran until it closes; past this many texts (a
+ * query compiled anew per call by mistake) the rest run unnamed rather than grow without end.
+ */
+export const MAX_NAMED_STATEMENTS = 500;
 
 /** The name a kept text runs under; undefined for any other text. */
 export function namedStatementOf(text: string): string | undefined {

@@ -1,7 +1,7 @@
 // A query compiled once answers as the same query built afresh, for every value it is given.
 import { type Kysely, sql } from "kysely";
 import pg from "pg";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createTestDatabase } from "../test/testApp";
 import { type Db, namedStatementOf } from "./connection";
 import { prepared } from "./prepared";
@@ -91,6 +91,19 @@ describe("prepared queries as named statements", () => {
   const byTag = prepared((d: Db, v: { tag: string }) => tagged(d, v.tag));
   const minText = () => atLeast(db, 0).compile().sql;
   const tagText = () => tagged(db, "").compile().sql;
+
+  it("names each text once, and no more texts past the bound", async () => {
+    // a fresh copy of the module, so the texts named here leave the other tests' names alone
+    vi.resetModules();
+    const fresh = await import("./connection");
+    const texts = Array.from({ length: fresh.MAX_NAMED_STATEMENTS + 2 }, (_, i) => `select ${i}`);
+    for (const text of [...texts, ...texts]) fresh.keepNamedStatement(text);
+    const names = texts.map((text) => fresh.namedStatementOf(text));
+    const named = names.slice(0, fresh.MAX_NAMED_STATEMENTS);
+    expect(new Set(named).size).toBe(fresh.MAX_NAMED_STATEMENTS);
+    expect(named.every((name) => name !== undefined)).toBe(true);
+    expect(names.slice(fresh.MAX_NAMED_STATEMENTS)).toEqual([undefined, undefined]);
+  });
 
   it.skipIf(onPostgres)("leaves SQLite's statements unnamed", async () => {
     expect(await byMin(db, { min: 10 })).toEqual([{ n: 10 }, { n: 11 }]);
