@@ -5,6 +5,7 @@ import type { UserAccount, UserAccountLists, UserAccountType } from "@orva/contr
 import type { AdminStaffRow } from "@orva/contract/staff/admin";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../../db/connection";
+import { prepared } from "../../../db/prepared";
 import { containsPattern } from "../../../db/search";
 
 /** Each list holds at most this many rows; a longer one is narrowed by its search. */
@@ -44,22 +45,7 @@ export async function adminStaffList(db: Db, search?: string): Promise<AdminStaf
 // defaults then overridden keys measured several microseconds a row.
 
 async function franchiseAccounts(db: Db): Promise<UserAccount[]> {
-  const rows = await db
-    .selectFrom("accounts")
-    .leftJoin("centers", "centers.id", "accounts.center_id")
-    .select([
-      "accounts.id",
-      "accounts.name",
-      "accounts.email",
-      "accounts.status",
-      "centers.code",
-      "centers.city",
-    ])
-    .where("accounts.role", "=", "franchise")
-    .orderBy("accounts.name")
-    .orderBy("accounts.id")
-    .limit(ADMIN_PEOPLE_LIMIT)
-    .execute();
+  const rows = await franchiseRows(db, { limit: ADMIN_PEOPLE_LIMIT });
   return rows.map((r) => ({
     id: r.id,
     type: "franchise",
@@ -76,21 +62,7 @@ async function franchiseAccounts(db: Db): Promise<UserAccount[]> {
 
 async function studentAccounts(db: Db): Promise<UserAccount[]> {
   // the newest students: the ones head office most often has to switch
-  const rows = await db
-    .selectFrom("students")
-    .leftJoin("centers", "centers.id", "students.center_id")
-    .select([
-      "students.id",
-      "students.name",
-      "students.email",
-      "students.enrollment_id",
-      "students.city",
-      "students.account_status",
-      "centers.name as franchise",
-    ])
-    .orderBy("students.id", "desc")
-    .limit(ADMIN_PEOPLE_LIMIT)
-    .execute();
+  const rows = await studentRows(db, { limit: ADMIN_PEOPLE_LIMIT });
   return rows.map((r) => ({
     id: r.id,
     type: "student",
@@ -106,14 +78,7 @@ async function studentAccounts(db: Db): Promise<UserAccount[]> {
 }
 
 async function adminAccounts(db: Db): Promise<UserAccount[]> {
-  const rows = await db
-    .selectFrom("accounts")
-    .select(["id", "name", "email", "status", "title"])
-    .where("role", "=", "admin")
-    .orderBy("name")
-    .orderBy("id")
-    .limit(ADMIN_PEOPLE_LIMIT)
-    .execute();
+  const rows = await adminRows(db, { limit: ADMIN_PEOPLE_LIMIT });
   return rows.map((r) => ({
     id: r.id,
     type: "admin",
@@ -136,3 +101,49 @@ export async function userAccountLists(db: Db, type: "all" | UserAccountType): P
   ]);
   return { franchises, students, admins };
 }
+
+// each list compiled once per database: head office reads all three at once
+const franchiseRows = prepared((db: Db, v: { limit: number }) =>
+  db
+    .selectFrom("accounts")
+    .leftJoin("centers", "centers.id", "accounts.center_id")
+    .select([
+      "accounts.id",
+      "accounts.name",
+      "accounts.email",
+      "accounts.status",
+      "centers.code",
+      "centers.city",
+    ])
+    .where("accounts.role", "=", "franchise")
+    .orderBy("accounts.name")
+    .orderBy("accounts.id")
+    .limit(v.limit),
+);
+
+const studentRows = prepared((db: Db, v: { limit: number }) =>
+  db
+    .selectFrom("students")
+    .leftJoin("centers", "centers.id", "students.center_id")
+    .select([
+      "students.id",
+      "students.name",
+      "students.email",
+      "students.enrollment_id",
+      "students.city",
+      "students.account_status",
+      "centers.name as franchise",
+    ])
+    .orderBy("students.id", "desc")
+    .limit(v.limit),
+);
+
+const adminRows = prepared((db: Db, v: { limit: number }) =>
+  db
+    .selectFrom("accounts")
+    .select(["id", "name", "email", "status", "title"])
+    .where("role", "=", "admin")
+    .orderBy("name")
+    .orderBy("id")
+    .limit(v.limit),
+);
