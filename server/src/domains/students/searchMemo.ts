@@ -1,6 +1,6 @@
 // Paging through a register search, or reading it again, counted and sorted the same matches each
 // time. What a search found is remembered per database, center, status and text beside the
-// center's search version (migration 0914), which the database moves in the same transaction as
+// center's register version (migration 0914), which the database moves in the same transaction as
 // any write that could change the matches or their order: it is used again only while that
 // version stands. The version is read before the search runs, so a write landing in between
 // leaves the answer under the older version, which the next read no longer meets.

@@ -1,6 +1,6 @@
 // Head office's view of every student: a bounded search list and one student's detail.
 import type { AdminStudentDetail, AdminStudentRow } from "@orva/contract/students/admin";
-import { type SqlBool, sql } from "kysely";
+import { sql } from "kysely";
 import type { Db } from "../../../db/connection";
 import { containsPattern } from "../../../db/search";
 import { paiseToRupees } from "../../../money";
@@ -12,6 +12,7 @@ import {
   fewInSearchTable,
   fewSorted,
   isEnrollmentSearch,
+  keyHolds,
   keysStartingWith,
   matchesAreKeyStarts,
   sortedApart,
@@ -44,13 +45,11 @@ const inNameOrder = (query: ListQuery, sorted: boolean) =>
     .limit(ADMIN_STUDENT_LIMIT)
     .execute();
 
-const holding = (text: string) => sql<SqlBool>`students.search_key like ${containsPattern(text)} escape '\\'`;
-
 /** Every center's keys that hold the text, walked in name order. */
-const walkFor = (query: ListQuery, text?: string) => {
+const walkFor = (db: Db, query: ListQuery, text?: string) => {
   // always true: points the planner at the index that holds the search key in order
   const walked = query.where("students.search_key", ">=", "");
-  return text ? walked.where(holding(text)) : walked;
+  return text ? walked.where(keyHolds(db, containsPattern(text))) : walked;
 };
 
 /**
@@ -60,7 +59,7 @@ const walkFor = (query: ListQuery, text?: string) => {
 export async function adminStudentList(db: Db, search?: string): Promise<AdminStudentRow[]> {
   const query = listQuery(db);
   if (isEnrollmentSearch(search)) return inNameOrder(query.where(enrollmentStartsWith(search)), false);
-  if (!search) return inNameOrder(walkFor(query), false);
+  if (!search) return inNameOrder(walkFor(db, query), false);
   const text = search;
   const scope = { text };
   const version = await searchVersion(db);
@@ -74,7 +73,7 @@ export async function adminStudentList(db: Db, search?: string): Promise<AdminSt
   }
   if (known?.kind === "sorted")
     return known.ids.length === 0 ? [] : inNameOrder(query.where("students.id", "in", [...known.ids]), true);
-  if (known) return inNameOrder(walkFor(query, text), false);
+  if (known) return inNameOrder(walkFor(db, query, text), false);
   const { rows, memo } = await listAnew(db, query, text);
   remember(db, scope, version, memo);
   return rows;
@@ -110,7 +109,10 @@ async function listAnew(
   // index are sorted rather than walked for in every center's name order
   const sorted = await fewSorted(
     db,
-    db.selectFrom("students").where("students.search_key", ">=", "").where(holding(text)),
+    db
+      .selectFrom("students")
+      .where("students.search_key", ">=", "")
+      .where(keyHolds(db, containsPattern(text))),
     ADMIN_STUDENT_LIMIT,
     0,
   );
@@ -119,7 +121,7 @@ async function listAnew(
       sorted.ids.length === 0 ? [] : await inNameOrder(query.where("students.id", "in", sorted.ids), true);
     return { rows, memo: sortedIds(rows) };
   }
-  return { rows: await inNameOrder(walkFor(query, text), false), memo: { kind: "walked", total: 0 } };
+  return { rows: await inNameOrder(walkFor(db, query, text), false), memo: { kind: "walked", total: 0 } };
 }
 
 export async function adminStudentDetail(
