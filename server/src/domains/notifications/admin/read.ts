@@ -1,7 +1,8 @@
 // What head office has sent, newest first. Center notices carry no sender, so head office's rows
 // are found through the sender index rather than by walking every notification.
 import type { SentNotification } from "@orva/contract/notifications/admin";
-import type { Db } from "../../../db/connection";
+import { type SqlBool, sql } from "kysely";
+import { type Db, dialectOf } from "../../../db/connection";
 import { prepared } from "../../../db/prepared";
 
 /** The sent list holds the newest ones. */
@@ -33,16 +34,25 @@ const sentByHeadOffice = prepared((db: Db, _v: Record<string, never>) =>
   db.selectFrom("notifications").select(["id", "sent_at"]).where("created_by", "is not", null),
 );
 
+// The ids reach the query as one bound value (a JSON text on SQLite, an array on PostgreSQL), so
+// its text stays the same however many there are.
+const sentRows = prepared((db: Db, v: { ids: string | number[] }) =>
+  db
+    .selectFrom("notifications")
+    .select(["id", "title", "message", "audience", "sent_at", "sent_via"])
+    .where(
+      dialectOf(db) === "postgres"
+        ? sql<SqlBool>`id = any(${v.ids})`
+        : sql<SqlBool>`id in (select value from json_each(${v.ids}))`,
+    ),
+);
+
 export async function sentNotifications(db: Db, timeZone: string): Promise<SentNotification[]> {
   const sent = await sentByHeadOffice(db, {});
   sent.sort((a, b) => (a.sent_at === b.sent_at ? b.id - a.id : a.sent_at < b.sent_at ? 1 : -1));
   const ids = sent.slice(0, SENT_LIST_LIMIT).map((r) => r.id);
   if (ids.length === 0) return [];
-  const rows = await db
-    .selectFrom("notifications")
-    .select(["id", "title", "message", "audience", "sent_at", "sent_via"])
-    .where("id", "in", ids)
-    .execute();
+  const rows = await sentRows(db, { ids: dialectOf(db) === "postgres" ? ids : JSON.stringify(ids) });
   const byId = new Map(rows.map((r) => [r.id, r]));
   return ids.flatMap((id) => {
     const r = byId.get(id);
