@@ -11,6 +11,7 @@ import type {
 } from "@orva/contract/growth/schemas";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { addDays, displayDate } from "../../time";
 import { leadCount } from "../leads/read";
 import { studentCountsBy } from "../students/read";
@@ -25,52 +26,26 @@ export async function centerNameAndCode(db: Db, centerId: number) {
 }
 
 export async function activePosters(db: Db): Promise<Poster[]> {
-  return db
+  return posterList(db, {});
+}
+
+const posterList = prepared((db: Db, _v: Record<string, never>) =>
+  db
     .selectFrom("posters")
     .select(["id", "image", "title"])
     .where("is_active", "=", 1)
     .orderBy("position")
-    .orderBy("id")
-    .execute();
-}
+    .orderBy("id"),
+);
 
 /** Students of the center whose lead came by referral. */
 export async function referredStudents(db: Db, centerId: number, timeZone: string): Promise<ReferralSummary> {
-  // from the center's few referral leads to their students, never a pass over every student
-  const referred = db
-    .selectFrom("leads")
-    .innerJoin("students", "students.id", "leads.student_id")
-    .where("leads.center_id", "=", centerId)
-    .where("leads.source", "=", "referral")
-    // the join implies it; written out, it lets the planner use the index of admitted referrals
-    .where("leads.student_id", "is not", null)
-    // "+" keeps the planner off the students' own indexes: walking the center's students newest
-    // first to find the few referred ones reads every student when the list is short of its limit
-    .where(sql<SqlBool>`+students.center_id = ${centerId}`);
-  const [count, rows] = await Promise.all([
-    referred
-      .select((eb) => eb.fn.count<number | string>("students.id").distinct().as("n"))
-      .executeTakeFirstOrThrow(),
-    referred
-      .leftJoin("courses", "courses.id", "students.course_id")
-      .select([
-        "students.id",
-        "students.photo",
-        "students.name",
-        "students.enrollment_id",
-        "courses.name as course",
-        "students.admission_date",
-        "students.created_at",
-      ])
-      // a student with two referral leads is listed once
-      .distinct()
-      .orderBy("students.created_at", "desc")
-      .orderBy("students.id", "desc")
-      .limit(REFERRAL_LIST_LIMIT)
-      .execute(),
+  const [[count], rows] = await Promise.all([
+    referredCount(db, { centerId }),
+    referredList(db, { centerId, limit: REFERRAL_LIST_LIMIT }),
   ]);
   return {
-    total: asNumber(count.n),
+    total: asNumber(count?.n),
     items: rows.map((r) => ({
       id: r.id,
       photo: r.photo,
@@ -182,3 +157,39 @@ export async function websiteContent(db: Db, centerId: number): Promise<WebsiteC
     rows.filter((r) => r.kind === kind).map(({ id, title, body, image }) => ({ id, title, body, image }));
   return { testimonials: of("testimonial"), faqs: of("faq"), partners: of("partner") };
 }
+
+// from the center's few referral leads to their students, never a pass over every student
+const referred = (db: Db, centerId: number) =>
+  db
+    .selectFrom("leads")
+    .innerJoin("students", "students.id", "leads.student_id")
+    .where("leads.center_id", "=", centerId)
+    .where("leads.source", "=", "referral")
+    // the join implies it; written out, it lets the planner use the index of admitted referrals
+    .where("leads.student_id", "is not", null)
+    // "+" keeps the planner off the students' own indexes: walking the center's students newest
+    // first to find the few referred ones reads every student when the list is short of its limit
+    .where(sql<SqlBool>`+students.center_id = ${centerId}`);
+
+const referredCount = prepared((db: Db, v: { centerId: number }) =>
+  referred(db, v.centerId).select((eb) => eb.fn.count<number | string>("students.id").distinct().as("n")),
+);
+
+const referredList = prepared((db: Db, v: { centerId: number; limit: number }) =>
+  referred(db, v.centerId)
+    .leftJoin("courses", "courses.id", "students.course_id")
+    .select([
+      "students.id",
+      "students.photo",
+      "students.name",
+      "students.enrollment_id",
+      "courses.name as course",
+      "students.admission_date",
+      "students.created_at",
+    ])
+    // a student with two referral leads is listed once
+    .distinct()
+    .orderBy("students.created_at", "desc")
+    .orderBy("students.id", "desc")
+    .limit(v.limit),
+);
