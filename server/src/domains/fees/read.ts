@@ -328,6 +328,11 @@ export async function collectedPaise(
         : await centerCollectedBetween(db, { centerId, from, to });
     return Number(row?.paid ?? 0);
   }
+  if (centerId === undefined && from === undefined && to === undefined) {
+    // head office's home
+    const [row] = await everCollected(db, {});
+    return Number(row?.paid ?? 0);
+  }
   let query = keptCollected(db);
   if (centerId !== undefined) query = query.where("center_id", "=", centerId);
   if (from !== undefined) query = query.where("day", ">=", from);
@@ -339,6 +344,7 @@ export async function collectedPaise(
 // the kept sums per center and day, not every payment
 const keptCollected = (db: Db) =>
   db.selectFrom("fee_collected").select((eb) => eb.fn.sum<number | string | null>("paid_paise").as("paid"));
+const everCollected = prepared((db: Db, _v: Record<string, never>) => keptCollected(db));
 const collectedBetween = prepared((db: Db, v: { from: string; to: string }) =>
   keptCollected(db).where("day", ">=", v.from).where("day", "<=", v.to),
 );

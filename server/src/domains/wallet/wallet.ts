@@ -10,6 +10,7 @@ import type {
 import { type Kysely, sql } from "kysely";
 import type { z } from "zod";
 import type { Database, Db } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import {
   claimPending,
   claimPendingMany,
@@ -96,7 +97,22 @@ export async function listRechargeRequests(
   db: Db,
   timeZone: string,
 ): Promise<z.output<typeof rechargeRequestListSchema>> {
-  const base = db
+  const pending = await pendingRecharges(db, {});
+  const processed = await processedRecharges(db, { limit: PROCESSED_LIMIT });
+  return [...pending, ...processed].map((r) => ({
+    id: r.id,
+    amount: paiseToRupees(r.amount_paise),
+    payment_mode: r.payment_mode as PaymentMode,
+    reference: r.reference,
+    notes: r.notes,
+    franchise_name: r.franchise_name,
+    date: displayDate(r.created_at, timeZone),
+    status: rechargeStatus(r.status),
+  }));
+}
+
+const recharges = (db: Db) =>
+  db
     .selectFrom("wallet_recharge_requests")
     .innerJoin("centers", "centers.id", "wallet_recharge_requests.center_id")
     .select([
@@ -109,28 +125,21 @@ export async function listRechargeRequests(
       "wallet_recharge_requests.created_at",
       "centers.name as franchise_name",
     ]);
-  const pending = await base
+
+// head office's queue, compiled once per database
+const pendingRecharges = prepared((db: Db, _v: Record<string, never>) =>
+  recharges(db)
     .where("wallet_recharge_requests.status", "=", "pending")
     .orderBy("wallet_recharge_requests.created_at", "asc")
-    .orderBy("wallet_recharge_requests.id", "asc")
-    .execute();
-  const processed = await base
+    .orderBy("wallet_recharge_requests.id", "asc"),
+);
+const processedRecharges = prepared((db: Db, v: { limit: number }) =>
+  recharges(db)
     .where("wallet_recharge_requests.status", "<>", "pending")
     .orderBy("wallet_recharge_requests.decided_at", "desc")
     .orderBy("wallet_recharge_requests.id", "desc")
-    .limit(PROCESSED_LIMIT)
-    .execute();
-  return [...pending, ...processed].map((r) => ({
-    id: r.id,
-    amount: paiseToRupees(r.amount_paise),
-    payment_mode: r.payment_mode as PaymentMode,
-    reference: r.reference,
-    notes: r.notes,
-    franchise_name: r.franchise_name,
-    date: displayDate(r.created_at, timeZone),
-    status: rechargeStatus(r.status),
-  }));
-}
+    .limit(v.limit),
+);
 
 async function creditFor(trx: Trx, requestId: number, ctx: DecisionContext): Promise<void> {
   const request = await trx
