@@ -55,6 +55,20 @@ describe("prepared queries", () => {
     expect((await once(db, { min: 0, tag: "t2" })).map((r) => r.n)).toEqual([2, 8, 11]);
   });
 
+  it("builds the query with its values on a database with plugins, which then see them", async () => {
+    const seen: unknown[][] = [];
+    const recording = db.withPlugin({
+      transformQuery: (args) => {
+        seen.push([...db.getExecutor().compileQuery(args.node, args.queryId).parameters]);
+        return args.node;
+      },
+      transformResult: async (args) => args.result,
+    });
+    const rows = await once(recording, { min: 7, tag: "t1" });
+    expect(rows).toEqual(await built(db, { min: 7, tag: "t1" }).execute());
+    expect(seen).toEqual([[7, "t1", 11, 5]]);
+  });
+
   it("refuses a value that never reaches the query as a bound value", async () => {
     const branchy = prepared((d: Db, v: { min: number; skip: boolean }) => {
       const q = bare(d).selectFrom("prepared_rows").select("n").where("n", ">=", v.min);

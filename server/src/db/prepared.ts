@@ -46,6 +46,11 @@ export function prepared<A extends Record<string, unknown>, Q extends Compilable
 ): (db: Db, values: A) => Promise<InferResult<Q>> {
   const templates = new WeakMap<Db, Template>();
   return async (db, values) => {
+    // a database with plugins (a test recording what runs) gets the query built with its values:
+    // a template would skip the plugins, and show them stand-ins for the values
+    if (db.getExecutor().plugins.length > 0) {
+      return (await db.executeQuery(build(db, values))).rows as InferResult<Q>;
+    }
     let template = templates.get(db);
     if (!template) {
       template = compileTemplate(db, build);
