@@ -2,6 +2,7 @@
 // guest's application and the student it became.
 import type { CenterLeadDetail } from "@orva/contract";
 import type { Db } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { leadDetail } from "./store";
 
 const documentLabels: Record<string, string> = {
@@ -18,14 +19,9 @@ export async function centerLeadDetail(
 ): Promise<CenterLeadDetail | undefined> {
   const lead = await leadDetail(db, centerId, leadId, timeZone);
   if (!lead) return undefined;
-  const [documents, link] = await Promise.all([
-    db
-      .selectFrom("lead_documents")
-      .select(["type", "path"])
-      .where("lead_id", "=", leadId)
-      .orderBy("id")
-      .execute(),
-    db.selectFrom("leads").select("student_id").where("id", "=", leadId).executeTakeFirst(),
+  const [documents, [link]] = await Promise.all([
+    leadDocuments(db, { leadId }),
+    studentOfLead(db, { leadId }),
   ]);
   return {
     ...lead,
@@ -36,3 +32,10 @@ export async function centerLeadDetail(
     student_id: link?.student_id ?? null,
   };
 }
+
+const leadDocuments = prepared((db: Db, v: { leadId: number }) =>
+  db.selectFrom("lead_documents").select(["type", "path"]).where("lead_id", "=", v.leadId).orderBy("id"),
+);
+const studentOfLead = prepared((db: Db, v: { leadId: number }) =>
+  db.selectFrom("leads").select("student_id").where("id", "=", v.leadId),
+);

@@ -2,6 +2,7 @@
 // count the center keeps; a slot's status follows its day and its places.
 import { type InterviewSlot, type InterviewType, interviewTypeLabels } from "@orva/contract";
 import type { Db } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { addDays, displayDate, formatterOf } from "../../time";
 
 /** The list reaches back this many days; older slots are history. */
@@ -31,8 +32,8 @@ export function slotStatus(
   return slot.current_bookings >= slot.max_bookings ? "full" : "available";
 }
 
-export async function listInterviewSlots(db: Db, centerId: number, today: string): Promise<InterviewSlot[]> {
-  const rows = await db
+const slotRows = prepared((db: Db, v: { centerId: number; from: string; limit: number }) =>
+  db
     .selectFrom("interview_slots")
     .select([
       "id",
@@ -45,13 +46,20 @@ export async function listInterviewSlots(db: Db, centerId: number, today: string
       "max_bookings",
       "current_bookings",
     ])
-    .where("center_id", "=", centerId)
-    .where("date", ">=", addDays(today, -SLOT_HISTORY_DAYS))
+    .where("center_id", "=", v.centerId)
+    .where("date", ">=", v.from)
     .orderBy("date")
     .orderBy("start_time")
     .orderBy("id")
-    .limit(SLOT_LIST_LIMIT)
-    .execute();
+    .limit(v.limit),
+);
+
+export async function listInterviewSlots(db: Db, centerId: number, today: string): Promise<InterviewSlot[]> {
+  const rows = await slotRows(db, {
+    centerId,
+    from: addDays(today, -SLOT_HISTORY_DAYS),
+    limit: SLOT_LIST_LIMIT,
+  });
   return rows.map((r) => ({
     ...r,
     date: slotDayLabel(r.date),

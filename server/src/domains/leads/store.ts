@@ -2,7 +2,8 @@
 // entry) and reading one lead as the center's screens show it.
 import type { LeadDetail, LeadPriority, LeadSource, LeadStatus } from "@orva/contract";
 import type { Kysely, Transaction } from "kysely";
-import type { Database } from "../../db/connection";
+import type { Database, Db } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { formatterOf } from "../../time";
 
 export const leadStatusLabels: Record<LeadStatus, string> = {
@@ -132,41 +133,20 @@ export function instantLabel(iso: string, timeZone: string): string {
 
 /** One lead of the center, or undefined when it is missing or another center's. */
 export async function leadDetail(
-  db: Kysely<Database>,
+  db: Db,
   centerId: number,
   leadId: number,
   timeZone: string,
 ): Promise<LeadDetail | undefined> {
-  const row = await db
-    .selectFrom("leads")
-    .selectAll()
-    .where("id", "=", leadId)
-    .where("center_id", "=", centerId)
-    .executeTakeFirst();
+  const [row] = await leadRow(db, { leadId, centerId });
   if (!row) return undefined;
   const [courses, activities] = await Promise.all([
-    db
-      .selectFrom("lead_courses as lc")
-      .innerJoin("courses as c", "c.id", "lc.course_id")
-      .select("c.name")
-      .where("lc.lead_id", "=", leadId)
-      .orderBy("lc.position")
-      .execute(),
-    db
-      .selectFrom("lead_activities")
-      .select(["description", "created_at"])
-      .where("lead_id", "=", leadId)
-      .orderBy("created_at", "desc")
-      .orderBy("id", "desc")
-      .execute(),
+    leadCourseNames(db, { leadId }),
+    leadActivities(db, { leadId }),
   ]);
   let course = courses.map((c) => c.name).join(", ");
   if (!course && row.course_id !== null) {
-    const only = await db
-      .selectFrom("courses")
-      .select("name")
-      .where("id", "=", row.course_id)
-      .executeTakeFirst();
+    const [only] = await courseName(db, { courseId: row.course_id });
     course = only?.name ?? "";
   }
   return {
@@ -189,3 +169,27 @@ export async function leadDetail(
     })),
   };
 }
+
+// the lead screen's reads, compiled once per database
+const leadRow = prepared((db: Db, v: { leadId: number; centerId: number }) =>
+  db.selectFrom("leads").selectAll().where("id", "=", v.leadId).where("center_id", "=", v.centerId),
+);
+const leadCourseNames = prepared((db: Db, v: { leadId: number }) =>
+  db
+    .selectFrom("lead_courses as lc")
+    .innerJoin("courses as c", "c.id", "lc.course_id")
+    .select("c.name")
+    .where("lc.lead_id", "=", v.leadId)
+    .orderBy("lc.position"),
+);
+const leadActivities = prepared((db: Db, v: { leadId: number }) =>
+  db
+    .selectFrom("lead_activities")
+    .select(["description", "created_at"])
+    .where("lead_id", "=", v.leadId)
+    .orderBy("created_at", "desc")
+    .orderBy("id", "desc"),
+);
+const courseName = prepared((db: Db, v: { courseId: number }) =>
+  db.selectFrom("courses").select("name").where("id", "=", v.courseId),
+);
