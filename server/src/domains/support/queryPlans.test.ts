@@ -59,13 +59,13 @@ it("lists the center's own newest tickets and counts all of them by status", asy
 });
 
 it.skipIf(onPostgres)(
-  "reads the own tickets' index in id order, with no sort, and counts from an index",
+  "reads the own tickets' index in id order, with no sort, and the kept counts by key",
   async () => {
     const plans = await queryPlans(t.db, (db) => centerTickets(db, t.fixture.center.id, "UTC"));
     const [list, counts] = plans;
     expect(list.plan).toMatch(/USING INDEX support_tickets_center_own_idx \(center_id=\?\)/);
     expect(list.plan).not.toMatch(/TEMP B-TREE/);
-    expect(counts.plan).toMatch(/USING COVERING INDEX support_tickets_center_idx/);
+    expect(counts.plan).toMatch(/SEARCH support_ticket_counts USING INDEX \w+ \(center_id=\?\)/);
   },
 );
 

@@ -70,10 +70,9 @@ const newestOwnTickets = compiledOnce((db: Db, v: { centerId: number }) =>
     .orderBy("id", "desc")
     .limit(CENTER_TICKET_LIMIT),
 );
+// the counts the database keeps per status, rather than a walk of every ticket of the center
 const ownTicketCounts = compiledOnce((db: Db, v: { centerId: number }) =>
-  ownTickets(db, v.centerId)
-    .select(["status", (eb) => eb.fn.countAll<number | string>().as("n")])
-    .groupBy("status"),
+  db.selectFrom("support_ticket_counts").select(["status", "n"]).where("center_id", "=", v.centerId),
 );
 
 export async function centerTickets(

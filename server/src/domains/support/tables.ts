@@ -47,10 +47,18 @@ export interface ChatMessageTable {
   created_at: string;
 }
 
+/** How many of a center's own tickets are in a status; kept by the database's triggers. */
+export interface SupportTicketCountsTable {
+  center_id: number;
+  status: string;
+  n: number;
+}
+
 declare module "../../db/connection" {
   interface Database {
     support_tickets: SupportTicketTable;
     ticket_messages: TicketMessageTable;
     chat_messages: ChatMessageTable;
+    support_ticket_counts: SupportTicketCountsTable;
   }
 }
