@@ -4,12 +4,12 @@
 import type { StudentDetail, StudentListPage, StudentStatus } from "@orva/contract";
 import { type ExpressionBuilder, type RawBuilder, type SelectQueryBuilder, type SqlBool, sql } from "kysely";
 import { type Database, type Db, dialectOf } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { containsPattern } from "../../db/search";
 import { lastPage, PAGE_SIZE } from "../../http/paging";
 import { recentMarks } from "../attendance/read";
 import { centerStudentFeeTotals } from "../fees/read";
 import { ENROLLMENT_PREFIX } from "./admission";
-import { compiledOnce } from "./compiledOnce";
 import { registerCount } from "./read";
 import { recalled, remember, type SearchMemo, searchVersion } from "./searchMemo";
 
@@ -210,14 +210,14 @@ export function oneCharacter(q: string | undefined): string | undefined {
 }
 
 const charCount = {
-  all: compiledOnce((db: Db, v: { centerId: number; ch: string }) =>
+  all: prepared((db: Db, v: { centerId: number; ch: string }) =>
     db
       .selectFrom("student_char_counts")
       .select((eb) => eb.fn.sum<number | string | null>("n").as("n"))
       .where("center_id", "=", v.centerId)
       .where("ch", "=", v.ch),
   ),
-  status: compiledOnce((db: Db, v: { centerId: number; ch: string; status: string }) =>
+  status: prepared((db: Db, v: { centerId: number; ch: string; status: string }) =>
     db
       .selectFrom("student_char_counts")
       .select((eb) => eb.fn.sum<number | string | null>("n").as("n"))
@@ -318,8 +318,8 @@ function pageQueries<A extends PageValues>(
     db: Db,
   ) => SelectQueryBuilder<Database, "students", object>,
 ) {
-  const all = compiledOnce((db: Db, v: A) => pageIn(db, v, false, (s) => narrow(s, v, db)));
-  const status = compiledOnce((db: Db, v: A) => pageIn(db, v, true, (s) => narrow(s, v, db)));
+  const all = prepared((db: Db, v: A) => pageIn(db, v, false, (s) => narrow(s, v, db)));
+  const status = prepared((db: Db, v: A) => pageIn(db, v, true, (s) => narrow(s, v, db)));
   return (db: Db, v: A): Promise<ListRow[]> => (v.status === undefined ? all(db, v) : status(db, v));
 }
 
@@ -381,14 +381,14 @@ const idPageOf = (db: Db, v: IdValues, withStatus: boolean) =>
       .offset(v.offset),
   );
 const idPage = {
-  all: compiledOnce((db: Db, v: IdValues) => idPageOf(db, v, false)),
-  status: compiledOnce((db: Db, v: IdValues) => idPageOf(db, v, true)),
+  all: prepared((db: Db, v: IdValues) => idPageOf(db, v, false)),
+  status: prepared((db: Db, v: IdValues) => idPageOf(db, v, true)),
 };
 
 /** Names for the bound ids of a page read by id. */
 const ID_SLOTS = Array.from({ length: PAGE_SIZE }, (_, i) => `id${i}`);
 
-const rowsByIdQuery = compiledOnce((db: Db, v: Record<string, number>) =>
+const rowsByIdQuery = prepared((db: Db, v: Record<string, number>) =>
   db
     .selectFrom("students")
     .leftJoin("courses", "courses.id", "students.course_id")

@@ -4,7 +4,6 @@ import type { BirthdayStudent } from "@orva/contract";
 import type { Db } from "../../db/connection";
 import { prepared } from "../../db/prepared";
 import { dobMonthDay } from "./birthdayKey";
-import { compiledOnce } from "./compiledOnce";
 
 const count = (v: number | string | bigint | null | undefined) => Number(v ?? 0);
 
@@ -23,14 +22,14 @@ export async function studentCounts(db: Db, centerId?: number): Promise<{ total:
   return { total: count(row.total), active: count(row.active) };
 }
 
-const centerCount = compiledOnce((db: Db, v: { centerId: number }) =>
+const centerCount = prepared((db: Db, v: { centerId: number }) =>
   db
     .selectFrom("student_counts")
     .select((eb) => eb.fn.sum<number | string | null>("n").as("n"))
     .where("center_id", "=", v.centerId),
 );
 
-const statusCount = compiledOnce((db: Db, v: { centerId: number; status: string }) =>
+const statusCount = prepared((db: Db, v: { centerId: number; status: string }) =>
   db
     .selectFrom("student_counts")
     .select((eb) => eb.fn.sum<number | string | null>("n").as("n"))

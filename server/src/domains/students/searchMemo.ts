@@ -6,7 +6,7 @@
 // leaves the answer under the older version, which the next read no longer meets.
 import type { StudentStatus } from "@orva/contract";
 import type { Db } from "../../db/connection";
-import { compiledOnce } from "./compiledOnce";
+import { prepared } from "../../db/prepared";
 
 /** How a search's page is read again, and its exact total. */
 export type SearchMemo =
@@ -34,11 +34,11 @@ interface Memos {
 
 const byDatabase = new WeakMap<Db, Memos>();
 
-const versionQuery = compiledOnce((db: Db, v: { centerId: number }) =>
+const versionQuery = prepared((db: Db, v: { centerId: number }) =>
   db.selectFrom("student_register_versions").select("version").where("center_id", "=", v.centerId),
 );
 
-const everyVersionQuery = compiledOnce((db: Db, _v: Record<string, never>) =>
+const everyVersionQuery = prepared((db: Db, _v: Record<string, never>) =>
   db
     .selectFrom("student_register_versions")
     .select((eb) => eb.fn.sum<number | string | null>("version").as("v")),
