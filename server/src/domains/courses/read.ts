@@ -33,14 +33,18 @@ const activeCourseCount = prepared((db: Db, _v: Record<string, never>) =>
   countCourses(db).where("status", "=", "active"),
 );
 
-/** The courses on offer as the guest lists show them (the admission form and the guest home). */
-export async function openCourses(db: Db): Promise<AdmissionCourseOption[]> {
-  const rows = await db
+// the guest home reads it on every visit
+const openCourseRows = prepared((db: Db, _v: Record<string, never>) =>
+  db
     .selectFrom("courses")
     .select(["id", "name", "category", "duration", "fee_paise", "image"])
     .where("status", "=", "active")
-    .orderBy("id")
-    .execute();
+    .orderBy("id"),
+);
+
+/** The courses on offer as the guest lists show them (the admission form and the guest home). */
+export async function openCourses(db: Db): Promise<AdmissionCourseOption[]> {
+  const rows = await openCourseRows(db, {});
   return rows.map((r) => ({
     id: r.id,
     name: r.name,

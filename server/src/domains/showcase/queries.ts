@@ -2,6 +2,7 @@
 // are offered; stories and pictures in the order they were added.
 import type { GalleryItem, PublicCourse, PublicStats, Testimonial } from "@orva/contract";
 import type { Db } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { openCourses } from "../courses/read";
 import { studentCounts, studentCountsBy } from "../students/read";
 
@@ -63,6 +64,19 @@ export async function listGallery(db: Db): Promise<GalleryItem[]> {
   return db.selectFrom("gallery_items").select(["id", "image", "title", "category"]).orderBy("id").execute();
 }
 
+// the guest home's reads, compiled once per database
+const courseRatings = prepared((db: Db, _v: Record<string, never>) =>
+  db
+    .selectFrom("testimonials")
+    .select((eb) => ["course_id", eb.fn.avg<number | string>("rating").as("rating")])
+    .where("course_id", "is not", null)
+    .where("rating", "is not", null)
+    .groupBy("course_id"),
+);
+const courseDescriptions = prepared((db: Db, _v: Record<string, never>) =>
+  db.selectFrom("courses").select(["id", "description"]).where("status", "=", "active"),
+);
+
 /**
  * The catalogue's active courses as the admission form has them, plus what the guest home shows:
  * popular for the few with the most students, and the rating as the mean of the course's story
@@ -73,14 +87,8 @@ export async function publicCourses(db: Db): Promise<PublicCourse[]> {
     openCourses(db),
     // course 0 of the kept counts ("no course") matches no course
     studentCountsBy(db, "course_id"),
-    db
-      .selectFrom("testimonials")
-      .select((eb) => ["course_id", eb.fn.avg<number | string>("rating").as("rating")])
-      .where("course_id", "is not", null)
-      .where("rating", "is not", null)
-      .groupBy("course_id")
-      .execute(),
-    db.selectFrom("courses").select(["id", "description"]).where("status", "=", "active").execute(),
+    courseRatings(db, {}),
+    courseDescriptions(db, {}),
   ]);
   const description = new Map(descriptions.map((r) => [r.id, r.description]));
   const rating = new Map(ratings.map((r) => [r.course_id, Math.round(Number(r.rating) * 10) / 10]));
