@@ -80,13 +80,16 @@ export async function walletBalancePaise(db: Kysely<Database>, centerId: number)
 
 /** Every center's balance in paise; centers without ledger rows are absent (0). */
 export async function walletBalancesPaise(db: Db): Promise<Map<number, number>> {
-  const rows = await db
-    .selectFrom("wallet_transactions")
-    .select(["center_id", signedSum.as("balance")])
-    .groupBy("center_id")
-    .execute();
+  const rows = await balancesByCenter(db, {});
   return new Map(rows.map((r) => [r.center_id, Number(r.balance)]));
 }
+
+const balancesByCenter = prepared((db: Db, _v: Record<string, never>) =>
+  db
+    .selectFrom("wallet_transactions")
+    .select(["center_id", signedSum.as("balance")])
+    .groupBy("center_id"),
+);
 
 function rechargeStatus(status: string): WalletRechargeStatus {
   return status === "pending" || status === "approved" ? status : "rejected";

@@ -1,6 +1,7 @@
 // Head office's list of every center with its students, wallet balance and term.
 import type { AdminCenter } from "@orva/contract";
 import type { Db } from "../../../db/connection";
+import { prepared } from "../../../db/prepared";
 import { paiseToRupees } from "../../../money";
 import { displayDate } from "../../../time";
 import { studentCountsBy } from "../../students/read";
@@ -8,26 +9,7 @@ import { walletBalancesPaise } from "../../wallet/read";
 
 export async function adminCenterList(db: Db, timeZone: string): Promise<AdminCenter[]> {
   const [centers, students, balances] = await Promise.all([
-    db
-      .selectFrom("centers")
-      .select([
-        "id",
-        "name",
-        "code",
-        "logo",
-        "status",
-        "city",
-        "state",
-        "address",
-        "email",
-        "phone",
-        "expiry_date",
-        "latitude",
-        "longitude",
-      ])
-      .orderBy("name")
-      .orderBy("id")
-      .execute(),
+    centerRows(db, {}),
     studentCountsBy(db, "center_id"),
     walletBalancesPaise(db),
   ]);
@@ -49,3 +31,25 @@ export async function adminCenterList(db: Db, timeZone: string): Promise<AdminCe
     longitude: c.longitude,
   }));
 }
+
+const centerRows = prepared((db: Db, _v: Record<string, never>) =>
+  db
+    .selectFrom("centers")
+    .select([
+      "id",
+      "name",
+      "code",
+      "logo",
+      "status",
+      "city",
+      "state",
+      "address",
+      "email",
+      "phone",
+      "expiry_date",
+      "latitude",
+      "longitude",
+    ])
+    .orderBy("name")
+    .orderBy("id"),
+);
