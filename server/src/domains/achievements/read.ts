@@ -1,14 +1,14 @@
 // The student's points, level, rank within the center, and badges.
 import type { AchievementSummary } from "@orva/contract/achievements";
 import type { Db } from "../../db/connection";
-import { compiledOnce } from "./compiledOnce";
+import { prepared } from "../../db/prepared";
 
 /** Points per level: level 1 below the first step. */
 export const POINTS_PER_LEVEL = 500;
 
 export const levelOf = (points: number) => 1 + Math.floor(Math.max(0, points) / POINTS_PER_LEVEL);
 
-const pointsOf = compiledOnce((db: Db, v: { studentId: number }) =>
+const pointsOf = prepared((db: Db, v: { studentId: number }) =>
   db
     .selectFrom("student_points as p")
     .select((eb) => [
@@ -24,7 +24,7 @@ const pointsOf = compiledOnce((db: Db, v: { studentId: number }) =>
     .where("p.student_id", "=", v.studentId),
 );
 
-const badgesOf = compiledOnce((db: Db, v: { studentId: number }) =>
+const badgesOf = prepared((db: Db, v: { studentId: number }) =>
   db
     .selectFrom("student_badges as sb")
     .innerJoin("badges as b", "b.id", "sb.badge_id")

@@ -8,14 +8,14 @@ import type {
 } from "@orva/contract/coursebooks/schemas";
 import { sql } from "kysely";
 import type { Db } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { notFound } from "../../http/envelope";
 import { addDays } from "../../time";
-import { compiledOnce } from "./compiledOnce";
 
 const PUBLISHED = "published";
 
 /** The book when it is a published book of the student's course (one read, with the course). */
-const bookOfStudent = compiledOnce((db: Db, v: { studentId: number; bookId: number }) =>
+const bookOfStudent = prepared((db: Db, v: { studentId: number; bookId: number }) =>
   db
     .selectFrom("course_books as b")
     .innerJoin("students as s", "s.course_id", "b.course_id")
@@ -118,7 +118,7 @@ export async function listStudentBooks(db: Db, studentId: number, today: string)
   });
 }
 
-const chaptersOf = compiledOnce((db: Db, v: { studentId: number; bookId: number }) =>
+const chaptersOf = prepared((db: Db, v: { studentId: number; bookId: number }) =>
   db
     .selectFrom("book_chapters as c")
     .leftJoin("chapter_study_marks as m", (join) =>
@@ -162,7 +162,7 @@ function jsonList(text: string): never[] {
 }
 
 // the chapter with the student's marks and its neighbours, in one read
-const chapterWithMarks = compiledOnce((db: Db, v: { studentId: number; bookId: number; chapterId: number }) =>
+const chapterWithMarks = prepared((db: Db, v: { studentId: number; bookId: number; chapterId: number }) =>
   db
     .selectFrom("book_chapters as c")
     .leftJoin("chapter_study_marks as m", (join) =>

@@ -2,9 +2,9 @@
 import type { DownloadItem, StudentDownloads } from "@orva/contract/downloads";
 import { type ExpressionBuilder, sql } from "kysely";
 import type { Database, Db } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { displayDate } from "../../time";
 import { asMaterialType, safeLink } from "../materials/read";
-import { compiledOnce } from "./compiledOnce";
 
 /** "820 KB", "2.4 MB". */
 export function formatSize(bytes: number): string {
@@ -44,7 +44,7 @@ async function visibleDownloads(db: Db, studentId: number) {
     );
 }
 
-const studentOf = compiledOnce((db: Db, v: { studentId: number }) =>
+const studentOf = prepared((db: Db, v: { studentId: number }) =>
   db.selectFrom("students").select(["center_id", "course_id"]).where("id", "=", v.studentId),
 );
 
@@ -54,7 +54,7 @@ const forCourseOf = (eb: ExpressionBuilder<Files, "d">, courseId: number | null)
 
 // the newest of head office's and the newest of the center's, each read in its index's order, so
 // the rows read stay bounded however many files either side holds
-const newestFiles = compiledOnce((db: Db, v: { centerId: number; courseId: number | null }) => {
+const newestFiles = prepared((db: Db, v: { centerId: number; courseId: number | null }) => {
   const newest = (center: "head office" | "center") =>
     db
       .selectFrom(
@@ -89,7 +89,7 @@ const newestFiles = compiledOnce((db: Db, v: { centerId: number; courseId: numbe
     .limit(DOWNLOAD_LIST_LIMIT);
 });
 
-const allCategories = compiledOnce((db: Db, _v: Record<string, never>) =>
+const allCategories = prepared((db: Db, _v: Record<string, never>) =>
   db.selectFrom("download_categories").select(["id", "name"]).orderBy("position").orderBy("id"),
 );
 

@@ -6,8 +6,8 @@ import type {
   StudyMaterial,
 } from "@orva/contract/materials";
 import type { Db } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { displayDate } from "../../time";
-import { compiledOnce } from "./compiledOnce";
 import { safeLink } from "./links";
 
 export { safeLink };
@@ -32,7 +32,7 @@ export function timeAgo(iso: string, now: Date, timeZone: string): string {
   return displayDate(iso, timeZone) ?? "";
 }
 
-const studentOf = compiledOnce((db: Db, v: { studentId: number }) =>
+const studentOf = prepared((db: Db, v: { studentId: number }) =>
   db.selectFrom("students").select(["center_id", "course_id", "batch_id"]).where("id", "=", v.studentId),
 );
 
@@ -41,7 +41,7 @@ const studentOf = compiledOnce((db: Db, v: { studentId: number }) =>
  * batch. The list reads the student first, so it walks the index of one known center in order.
  * A student without a course or batch compares it with null, which matches no material.
  */
-const visibleMaterials = compiledOnce(
+const visibleMaterials = prepared(
   (db: Db, v: { centerId: number; courseId: number | null; batchId: number | null }) =>
     db
       .selectFrom("study_materials as m")
@@ -92,7 +92,7 @@ export async function studentMaterials(
 }
 
 /** Whether the student may see the material (else its paths answer 404): one read, the student joined in. */
-const visibleMaterial = compiledOnce((db: Db, v: { studentId: number; materialId: number }) =>
+const visibleMaterial = prepared((db: Db, v: { studentId: number; materialId: number }) =>
   db
     .selectFrom("study_materials as m")
     .innerJoin("students as s", "s.center_id", "m.center_id")
@@ -111,7 +111,7 @@ export async function materialVisible(db: Db, studentId: number, materialId: num
   return (await visibleMaterial(db, { studentId, materialId })).length > 0;
 }
 
-const bookmarksOf = compiledOnce((db: Db, v: { studentId: number; materialId: number }) =>
+const bookmarksOf = prepared((db: Db, v: { studentId: number; materialId: number }) =>
   db
     .selectFrom("material_bookmarks")
     .select(["id", "page_number", "note", "created_at"])
@@ -131,7 +131,7 @@ export async function materialBookmarks(
   return rows.map((b) => ({ ...b, created_at: displayDate(b.created_at, timeZone) ?? "" }));
 }
 
-const commentsOf = compiledOnce((db: Db, v: { materialId: number }) =>
+const commentsOf = prepared((db: Db, v: { materialId: number }) =>
   db
     .selectFrom("material_comments as c")
     .innerJoin("students as s", "s.id", "c.student_id")
@@ -158,7 +158,7 @@ export async function materialComments(
   }));
 }
 
-const questionsOf = compiledOnce((db: Db, v: { materialId: number }) =>
+const questionsOf = prepared((db: Db, v: { materialId: number }) =>
   db
     .selectFrom("material_questions as q")
     .innerJoin("students as s", "s.id", "q.student_id")

@@ -8,7 +8,7 @@ import type {
   TicketMessage,
 } from "@orva/contract/support";
 import type { Db } from "../../db/connection";
-import { compiledOnce } from "./compiledOnce";
+import { prepared } from "../../db/prepared";
 import { displayDateTime, displayDay, ticketNumber } from "./format";
 
 /** The chat answer holds the newest messages only, so a long history never slows the poll. */
@@ -63,7 +63,7 @@ export async function ticketMessages(db: Db, ticketId: number, timeZone: string)
 
 const ownTickets = (db: Db, centerId: number) =>
   db.selectFrom("support_tickets").where("center_id", "=", centerId).where("student_id", "is", null);
-const newestOwnTickets = compiledOnce((db: Db, v: { centerId: number }) =>
+const newestOwnTickets = prepared((db: Db, v: { centerId: number }) =>
   ownTickets(db, v.centerId)
     .select(["id", "subject", "category", "priority", "status", "message", "created_at"])
     .select(["admin_reply", "admin_replied_at"])
@@ -71,7 +71,7 @@ const newestOwnTickets = compiledOnce((db: Db, v: { centerId: number }) =>
     .limit(CENTER_TICKET_LIMIT),
 );
 // the counts the database keeps per status, rather than a walk of every ticket of the center
-const ownTicketCounts = compiledOnce((db: Db, v: { centerId: number }) =>
+const ownTicketCounts = prepared((db: Db, v: { centerId: number }) =>
   db.selectFrom("support_ticket_counts").select(["status", "n"]).where("center_id", "=", v.centerId),
 );
 
@@ -104,7 +104,7 @@ export async function centerTickets(
 }
 
 /** The center's thread, oldest first: its newest CHAT_WINDOW messages. */
-const newestChat = compiledOnce((db: Db, v: { centerId: number }) =>
+const newestChat = prepared((db: Db, v: { centerId: number }) =>
   db
     .selectFrom("chat_messages")
     .select(["id", "message", "from_center", "created_at"])
