@@ -290,6 +290,23 @@ describe("a search over more than a page", () => {
       );
       expect(res.body.data[0][key]).toBe("Fixture Course");
     }
+    // unsearched, both lists hold the same first page, of the center's completed students only
+    const completedIds = (
+      await t.db
+        .selectFrom("students")
+        .select("id")
+        .where("center_id", "=", center)
+        .where("status", "=", "completed")
+        .execute()
+    ).map((r) => r.id);
+    const lists = [];
+    for (const path of ["alumni", "re-enrollment/eligible"]) {
+      const res = await t.request({ url: `/api/mobile/franchise/${path}`, token });
+      lists.push(res.body.data.map((r: { id: number; name: string }) => [r.id, r.name]));
+    }
+    expect(lists[0]).toEqual(lists[1]);
+    expect(lists[0]).toHaveLength(100);
+    expect(lists[0].every(([id]: [number]) => completedIds.includes(id))).toBe(true);
   });
 });
 

@@ -2,7 +2,8 @@
 // course-change requests. Every query is filtered by the caller's center.
 import type { Alumnus, CourseChangeList, ReEnrollCandidate } from "@orva/contract/lifecycle/schemas";
 import { type SqlBool, sql } from "kysely";
-import type { Db } from "../../db/connection";
+import { type Db, dialectOf } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { containsPattern } from "../../db/search";
 import { courseChangeNumber } from "./rules";
 
@@ -72,27 +73,40 @@ async function completedList<R extends { id: number }>(
   if (kept.size > REMEMBERED_SEARCHES) kept.delete(kept.keys().next().value as string);
   const { ids } = known;
   if (ids.length === 0) return [];
-  // the ids are the center's already, in their order
-  const byId = new Map((await rows(studentsTable(db).where("s.id", "in", ids))).map((r) => [r.id, r]));
+  // the ids are the center's already, in their order; bound as one value, not one per id
+  const named =
+    dialectOf(db as never) === "postgres"
+      ? sql<SqlBool>`s.id = any(${ids}::int[])`
+      : sql<SqlBool>`s.id in (select value from json_each(${JSON.stringify(ids)}))`;
+  const byId = new Map((await rows(studentsTable(db).where(named))).map((r) => [r.id, r]));
   return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
+const alumnusRows = (query: Students) =>
+  query
+    .leftJoin("courses as c", "c.id", "s.course_id")
+    .select(["s.id", "s.photo", "s.name", "s.enrollment_id", "c.name as course", "s.phone"]);
+const candidateRows = (query: Students) =>
+  query
+    .leftJoin("courses as c", "c.id", "s.course_id")
+    .select(["s.id", "s.photo", "s.name", "s.enrollment_id", "c.name as completed_course"]);
+
+// the unsearched lists, compiled once per database
+const firstAlumni = prepared((db: Db, v: { centerId: number }) =>
+  alumnusRows(completedStudents(db, v.centerId)),
+);
+const firstCandidates = prepared((db: Db, v: { centerId: number }) =>
+  candidateRows(completedStudents(db, v.centerId)),
+);
+
 export function alumni(db: Db, centerId: number, search?: string): Promise<Alumnus[]> {
-  return completedList(db, centerId, search, (query) =>
-    query
-      .leftJoin("courses as c", "c.id", "s.course_id")
-      .select(["s.id", "s.photo", "s.name", "s.enrollment_id", "c.name as course", "s.phone"])
-      .execute(),
-  );
+  if (!search) return firstAlumni(db, { centerId });
+  return completedList(db, centerId, search, (query) => alumnusRows(query).execute());
 }
 
 export function reEnrollCandidates(db: Db, centerId: number, search?: string): Promise<ReEnrollCandidate[]> {
-  return completedList(db, centerId, search, (query) =>
-    query
-      .leftJoin("courses as c", "c.id", "s.course_id")
-      .select(["s.id", "s.photo", "s.name", "s.enrollment_id", "c.name as completed_course"])
-      .execute(),
-  );
+  if (!search) return firstCandidates(db, { centerId });
+  return completedList(db, centerId, search, (query) => candidateRows(query).execute());
 }
 
 /** The center's course changes for its students: the typed requests of type course_change that name one. */
