@@ -43,6 +43,18 @@ async function keptAndReal(): Promise<[string, string]> {
   return [shape(kept), shape(real.rows)];
 }
 
+/** The kept bands of 128 points and a real count of them, in one shape. */
+async function keptAndRealBands(): Promise<[string, string]> {
+  const kept = await t.db
+    .selectFrom("student_point_bands")
+    .select(["center_id", "band as points", "n"])
+    .execute();
+  const real = await sql<Count>`
+    select center_id, points >> 7 as points, count(*) as n from student_points
+    group by center_id, points >> 7`.execute(t.db);
+  return [shape(kept), shape(real.rows)];
+}
+
 describe("the kept points counts follow every write of points", () => {
   const center = () => t.fixture.center.id;
   const writes: Array<[string, () => Promise<unknown>]> = [
@@ -107,6 +119,8 @@ describe("the kept points counts follow every write of points", () => {
     await write();
     const [kept, real] = await keptAndReal();
     expect(kept).toBe(real);
+    const [keptBands, realBands] = await keptAndRealBands();
+    expect(keptBands).toBe(realBands);
   });
 
   it("ends with the two figures left in the other center", async () => {
@@ -168,13 +182,21 @@ describe("the rank reads only the kept counts' index", () => {
   it.skipIf(onPostgres)("on SQLite", async () => {
     const plans = await queryPlans(t.db, rankOf);
     const rank = plans.find((p) => /student_point_counts/.test(p.sql));
-    expect(rank?.plan).toMatch(/COVERING INDEX student_point_counts_rank_idx \(center_id=\? AND points>\?\)/);
+    expect(rank?.plan).toMatch(/COVERING INDEX student_point_bands_rank_idx \(center_id=\? AND band>\?\)/);
+    expect(rank?.plan).toMatch(
+      /COVERING INDEX student_point_counts_rank_idx \(center_id=\? AND points>\? AND points<\?\)/,
+    );
     expect(rank?.plan).not.toMatch(/SCAN/);
   });
 
   it.skipIf(!onPostgres)("on PostgreSQL", async () => {
-    const plans = await postgresPlans(t.db, ["student_points", "student_point_counts"], rankOf);
+    const plans = await postgresPlans(
+      t.db,
+      ["student_points", "student_point_counts", "student_point_bands"],
+      rankOf,
+    );
     const rank = plans.find((p) => /student_point_counts/.test(p.sql));
     expect(rank?.plan).toMatch(/Index Only Scan using student_point_counts_rank_idx/);
+    expect(rank?.plan).toMatch(/Index Only Scan using student_point_bands_rank_idx/);
   });
 });

@@ -1,5 +1,6 @@
 // The student's points, level, rank within the center, and badges.
 import type { AchievementSummary } from "@orva/contract/achievements";
+import { sql } from "kysely";
 import type { Db } from "../../db/connection";
 import { prepared } from "../../db/prepared";
 
@@ -8,18 +9,26 @@ export const POINTS_PER_LEVEL = 500;
 
 export const levelOf = (points: number) => 1 + Math.floor(Math.max(0, points) / POINTS_PER_LEVEL);
 
+// those ahead: the kept count of each band above the student's, and of each figure above theirs
+// within their own band, so the sum reads a few hundred index entries at most
 const pointsOf = prepared((db: Db, v: { studentId: number }) =>
   db
     .selectFrom("student_points as p")
     .select((eb) => [
       "p.points",
-      // those ahead, from the kept count of each figure above the student's in the center
+      eb
+        .selectFrom("student_point_bands as b")
+        .select((b) => b.fn.sum<number | string | null>("b.n").as("ahead"))
+        .whereRef("b.center_id", "=", "p.center_id")
+        .where("b.band", ">", sql<number>`p.points >> 7`)
+        .as("ahead_bands"),
       eb
         .selectFrom("student_point_counts as k")
         .select((k) => k.fn.sum<number | string | null>("k.n").as("ahead"))
         .whereRef("k.center_id", "=", "p.center_id")
         .whereRef("k.points", ">", "p.points")
-        .as("ahead"),
+        .where("k.points", "<", sql<number>`((p.points >> 7) + 1) << 7`)
+        .as("ahead_in_band"),
     ])
     .where("p.student_id", "=", v.studentId),
 );
@@ -37,6 +46,6 @@ const badgesOf = prepared((db: Db, v: { studentId: number }) =>
 export async function studentAchievements(db: Db, studentId: number): Promise<AchievementSummary> {
   const [[mine], badges] = await Promise.all([pointsOf(db, { studentId }), badgesOf(db, { studentId })]);
   const points = Number(mine?.points ?? 0);
-  const rank = mine ? Number(mine.ahead ?? 0) + 1 : null;
+  const rank = mine ? Number(mine.ahead_bands ?? 0) + Number(mine.ahead_in_band ?? 0) + 1 : null;
   return { points, level: levelOf(points), rank, badges };
 }

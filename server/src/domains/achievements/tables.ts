@@ -34,11 +34,19 @@ export interface StudentPointCountsTable {
   n: number;
 }
 
+/** How many of a center's students hold points in a band of 128 (points >> 7); kept by triggers. */
+export interface StudentPointBandsTable {
+  center_id: number;
+  band: number;
+  n: number;
+}
+
 declare module "../../db/connection" {
   interface Database {
     badges: BadgeTable;
     student_badges: StudentBadgeTable;
     student_points: StudentPointsTable;
     student_point_counts: StudentPointCountsTable;
+    student_point_bands: StudentPointBandsTable;
   }
 }
