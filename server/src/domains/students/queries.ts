@@ -54,28 +54,6 @@ function enrollmentBetween(from: string, to: string) {
 /** Up to this many matches a text search sorts its matches rather than walk the register in name order. */
 export const FEW_MATCHES = 5000;
 
-/**
- * On PostgreSQL, the number of rows a text search matches when it is at most FEW_MATCHES, else
- * undefined; always undefined on SQLite. Counting at most that many is cheap either way: the
- * trigram index (migration 0911) finds rare matches, and common ones come early in any scan.
- * Rare matches lie anywhere in the name order, so walking that order for a page of them would
- * read most of the register; sorting the few found is quicker. SQLite finds them through its
- * search table instead (`fewInSearchTable`).
- */
-export async function fewMatches<TB extends keyof Database, O>(
-  db: Db,
-  matching: SelectQueryBuilder<Database, TB, O>,
-): Promise<number | undefined> {
-  if (dialectOf(db as never) !== "postgres") return undefined;
-  const capped = matching.select(sql<number>`1`.as("one")).limit(FEW_MATCHES + 1);
-  const row = await db
-    .selectFrom(capped.as("m"))
-    .select((eb) => eb.fn.countAll<number>().as("n"))
-    .executeTakeFirstOrThrow();
-  const n = Number(row.n);
-  return n <= FEW_MATCHES ? n : undefined;
-}
-
 /** One page of few matches in name order, with their total; or "many" when there are more. */
 export type FewSorted = { ids: number[]; total: number } | "many";
 
@@ -104,6 +82,26 @@ export async function fewSorted<O>(
   if (rows.length === 0) return offset === 0 ? { ids: [], total: 0 } : undefined;
   const total = Number(rows[0].matched);
   return total > FEW_MATCHES ? "many" : { ids: rows.map((r) => r.id), total };
+}
+
+/**
+ * PostgreSQL: every match of a text search in name order, when they are at most FEW_MATCHES, in
+ * one pass over the trigram index; "many" when there are more, undefined on SQLite. Kept by id,
+ * they answer every later page of the search without sorting them again.
+ */
+export async function fewSortedIds<O>(
+  db: Db,
+  matching: SelectQueryBuilder<Database, "students", O>,
+): Promise<Int32Array | "many" | undefined> {
+  if (dialectOf(db as never) !== "postgres") return undefined;
+  const capped = matching.select(["students.id", "students.search_key"]).limit(FEW_MATCHES + 1);
+  const rows = await db
+    .selectFrom(capped.as("m"))
+    .select("m.id")
+    .orderBy("m.search_key")
+    .orderBy("m.id")
+    .execute();
+  return rows.length > FEW_MATCHES ? "many" : Int32Array.from(rows, (r) => r.id);
 }
 
 export interface SearchTableMatch {
@@ -436,12 +434,7 @@ async function rememberedPage(
     const [from, to] = keysStartingWith(text) as [string, string];
     return listPage(await startingPage(db, { centerId, status, offset, from, to }), memo.total, search.page);
   }
-  // few matches on PostgreSQL are sorted again; more are walked for in name order
-  if (memo.total <= FEW_MATCHES) {
-    const sorted = await fewSorted(db, textMatching(db, search, text), PAGE_SIZE, offset);
-    if (sorted && sorted !== "many")
-      return listPage(await rowsByIds(db, sorted.ids), memo.total, search.page);
-  }
+  // many matches are walked for in name order
   const rows = await containingPage(db, { centerId, status, offset, pattern: containsPattern(text) });
   return listPage(rows, memo.total, search.page);
 }
@@ -501,29 +494,19 @@ async function searchAnew(
     }
   }
   const matching = textMatching(db, search, text);
-  // few matches (PostgreSQL): their page and total in one pass; a page past the last one counts
-  // them first, and that count is the total
-  const sorted = await fewSorted(db, matching, PAGE_SIZE, offset);
+  // few matches (PostgreSQL): all of them in name order in one pass, kept for the later pages
+  const sorted = await fewSortedIds(db, matching);
   if (sorted && sorted !== "many") {
-    const answer = listPage(await rowsByIds(db, sorted.ids), sorted.total, page);
-    return { answer, memo: { kind: "walked", total: sorted.total } };
+    const rows = await rowsByIds(db, sorted.subarray(offset, offset + PAGE_SIZE));
+    return {
+      answer: listPage(rows, sorted.length, page),
+      memo: { kind: "sorted", total: sorted.length, ids: sorted },
+    };
   }
-  const few = sorted === undefined ? await fewMatches(db, matching) : undefined;
-  const rows =
-    few === undefined
-      ? await containingPage(db, { centerId, status, offset, pattern: containsPattern(text) })
-      : await pageOf(
-          db,
-          matching
-            .select("students.id")
-            .orderBy(sortedApart("students.search_key"))
-            .orderBy("students.id")
-            .limit(PAGE_SIZE)
-            .offset(offset),
-        ).execute();
+  const rows = await containingPage(db, { centerId, status, offset, pattern: containsPattern(text) });
   // a full page walked for (SQLite): the walk on to the last match, in name order, finds the
   // total as a count would, and when they are few it keeps their ids for the later pages
-  if (few === undefined && rows.length === PAGE_SIZE && dialectOf(db as never) === "sqlite") {
+  if (rows.length === PAGE_SIZE && dialectOf(db as never) === "sqlite") {
     const found = await matching
       .select("students.id")
       .orderBy("students.search_key")
@@ -538,13 +521,12 @@ async function searchAnew(
   // a page that is not full is the last one, so it gives the total without a second pass over
   // the register; the count has no course join
   const total =
-    few ??
-    (rows.length < PAGE_SIZE && (rows.length > 0 || offset === 0)
+    rows.length < PAGE_SIZE && (rows.length > 0 || offset === 0)
       ? offset + rows.length
       : Number(
           (await matching.select((eb) => eb.fn.countAll<number>().as("total")).executeTakeFirst())?.total ??
             0,
-        ));
+        );
   return { answer: listPage(rows, total, page), memo: { kind: "walked", total } };
 }
 

@@ -178,12 +178,14 @@ describe.skipIf(!onPostgres)("on PostgreSQL, a register at scale", () => {
     const few = await postgresPlans(t.db, ["students"], (db) =>
       searchStudents(db, { centerId: bulk, page: 2, q: "student 19" }),
     );
-    // one pass gives the page's ids and the total; the plugin also sees its capped inner query
+    // one pass gives every match's id in name order; the plugin also sees its capped inner query
     const fewReads = few.filter(
       (p) => / like /.test(p.sql) && !/^select "students"\."id", "students"\."search_key" from/.test(p.sql),
     );
     expect(fewReads).toHaveLength(1);
-    expect(fewReads[0].sql).toMatch(/count\(\*\) over \(\)/);
+    expect(fewReads[0].sql).toMatch(
+      /^select "m"\."id" from \(select .* order by "m"\."search_key", "m"\."id"$/,
+    );
     expect(fewReads[0].plan, fewReads[0].sql).toMatch(/Bitmap Index Scan on students_search_trigram_idx/);
     const many = await postgresPlans(t.db, ["students"], (db) =>
       searchStudents(db, { centerId: bulk, page: 2, q: "student 1" }),
