@@ -328,9 +328,10 @@ export async function collectedPaise(
         : await centerCollectedBetween(db, { centerId, from, to });
     return Number(row?.paid ?? 0);
   }
-  if (centerId === undefined && from === undefined && to === undefined) {
-    // head office's home
-    const [row] = await everCollected(db, {});
+  if (from === undefined && to === undefined) {
+    // head office's home, and a center's desk and report
+    const [row] =
+      centerId === undefined ? await everCollected(db, {}) : await centerCollected(db, { centerId });
     return Number(row?.paid ?? 0);
   }
   let query = keptCollected(db);
@@ -345,6 +346,9 @@ export async function collectedPaise(
 const keptCollected = (db: Db) =>
   db.selectFrom("fee_collected").select((eb) => eb.fn.sum<number | string | null>("paid_paise").as("paid"));
 const everCollected = prepared((db: Db, _v: Record<string, never>) => keptCollected(db));
+const centerCollected = prepared((db: Db, v: { centerId: number }) =>
+  keptCollected(db).where("center_id", "=", v.centerId),
+);
 const collectedBetween = prepared((db: Db, v: { from: string; to: string }) =>
   keptCollected(db).where("day", ">=", v.from).where("day", "<=", v.to),
 );

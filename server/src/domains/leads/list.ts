@@ -6,7 +6,8 @@
 
 import type { LeadListPage, LeadStatus } from "@orva/contract";
 import { type SqlBool, sql } from "kysely";
-import type { Db } from "../../db/connection";
+import { type Db, dialectOf } from "../../db/connection";
+import { prepared } from "../../db/prepared";
 import { lastPage, PAGE_SIZE } from "../../http/paging";
 import { leadCount, leadSearchMatch, leadsHoldingCharacter, oneCharacter } from "./searchText";
 import { rememberedTotal } from "./searchTotals";
@@ -33,13 +34,15 @@ export async function searchLeads(
         .where("leads.created_at", ">=", "");
   if (found) matching = matching.where(found.where);
   const offset = (page - 1) * PAGE_SIZE;
-  const hits = await matching
-    .select(["leads.id", "leads.created_at"])
-    .orderBy("leads.created_at", "desc")
-    .orderBy("leads.id", "desc")
-    .limit(PAGE_SIZE)
-    .offset(offset)
-    .execute();
+  const hits = found
+    ? await matching
+        .select(["leads.id", "leads.created_at"])
+        .orderBy("leads.created_at", "desc")
+        .orderBy("leads.id", "desc")
+        .limit(PAGE_SIZE)
+        .offset(offset)
+        .execute()
+    : await recentPage(db, { centerId, limit: PAGE_SIZE, offset });
   const ids = hits.map((h) => h.id);
   const last = hits.at(-1);
   // A page that is not full is the last one. After a full one only the leads older than its last
@@ -77,20 +80,7 @@ export async function searchLeads(
   const rows =
     ids.length === 0
       ? []
-      : await db
-          .selectFrom("leads")
-          .leftJoin("courses", "courses.id", "leads.course_id")
-          .select([
-            "leads.id",
-            "leads.name",
-            "leads.phone",
-            "leads.status",
-            "leads.priority",
-            "leads.source",
-            "courses.name as course",
-          ])
-          .where("leads.id", "in", ids)
-          .execute();
+      : await pageRows(db, { ids: dialectOf(db as never) === "postgres" ? ids : JSON.stringify(ids) });
   const byId = new Map(rows.map((r) => [r.id, r]));
   return {
     data: ids.flatMap((id) => {
@@ -102,3 +92,38 @@ export async function searchLeads(
     last_page: lastPage(total, PAGE_SIZE),
   };
 }
+
+// the whole list's pages, the busiest read of the list
+const recentPage = prepared((db: Db, v: { centerId: number; limit: number; offset: number }) =>
+  db
+    .selectFrom("leads")
+    .where("leads.center_id", "=", v.centerId)
+    .where("leads.created_at", ">=", "")
+    .select(["leads.id", "leads.created_at"])
+    .orderBy("leads.created_at", "desc")
+    .orderBy("leads.id", "desc")
+    .limit(v.limit)
+    .offset(v.offset),
+);
+
+// the page's ids as one bound value (a JSON array on SQLite, an array on PostgreSQL), so the
+// query keeps one shape however many rows the page holds
+const pageRows = prepared((db: Db, v: { ids: number[] | string }) =>
+  db
+    .selectFrom("leads")
+    .leftJoin("courses", "courses.id", "leads.course_id")
+    .select([
+      "leads.id",
+      "leads.name",
+      "leads.phone",
+      "leads.status",
+      "leads.priority",
+      "leads.source",
+      "courses.name as course",
+    ])
+    .where(
+      dialectOf(db as never) === "postgres"
+        ? sql<SqlBool>`leads.id = any(${v.ids}::int[])`
+        : sql<SqlBool>`leads.id in (select value from json_each(${v.ids}))`,
+    ),
+);

@@ -133,8 +133,9 @@ describe.skipIf(onPostgres)("on SQLite", () => {
     });
     // the full-text table is asked once, for the ids; the page and its count fetch those by id
     expect(plans.filter((p) => /lead_search(?!_versions)/.test(p.sql))).toEqual([]);
+    // the page's ids, their count, and the page's rows, each by id
     const searches = plans.filter((p) => /from "leads"/.test(p.sql) && /json_each/.test(p.sql));
-    expect(searches.map((p) => /count\(\*\)/.test(p.sql))).toEqual([false, true]);
+    expect(searches.map((p) => /count\(\*\)/.test(p.sql))).toEqual([false, true, false]);
     for (const { sql, plan } of searches) {
       expect(plan, sql).toMatch(/SEARCH leads USING INTEGER PRIMARY KEY[\s\S]*json_each VIRTUAL TABLE/);
     }

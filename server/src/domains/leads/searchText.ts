@@ -114,17 +114,31 @@ export function oneCharacter(search: string | undefined): string | undefined {
  * walk of them all.
  */
 export async function leadsHoldingCharacter(db: Db, ch: string, centerId?: number): Promise<number> {
-  let query = db
+  const [row] =
+    centerId === undefined ? await everyCharCount(db, { ch }) : await centerCharCount(db, { ch, centerId });
+  return Number(row?.n ?? 0);
+}
+
+const charCounts = (db: Db, ch: string) =>
+  db
     .selectFrom("lead_char_counts")
     .select((eb) => eb.fn.sum<number | string | null>("n").as("n"))
     .where("ch", "=", ch);
-  if (centerId !== undefined) query = query.where("center_id", "=", centerId);
-  return Number((await query.executeTakeFirstOrThrow()).n ?? 0);
-}
+const everyCharCount = prepared((db: Db, v: { ch: string }) => charCounts(db, v.ch));
+const centerCharCount = prepared((db: Db, v: { ch: string; centerId: number }) =>
+  charCounts(db, v.ch).where("center_id", "=", v.centerId),
+);
 
 /** Every lead of one center, or of every center, from the kept counts per status (migration 0306). */
 export async function leadCount(db: Db, centerId?: number): Promise<number> {
-  let query = db.selectFrom("lead_counts").select((eb) => eb.fn.sum<number | string | null>("n").as("n"));
-  if (centerId !== undefined) query = query.where("center_id", "=", centerId);
-  return Number((await query.executeTakeFirstOrThrow()).n ?? 0);
+  const [row] =
+    centerId === undefined ? await everyLeadCount(db, {}) : await centerLeadCount(db, { centerId });
+  return Number(row?.n ?? 0);
 }
+
+const leadCounts = (db: Db) =>
+  db.selectFrom("lead_counts").select((eb) => eb.fn.sum<number | string | null>("n").as("n"));
+const everyLeadCount = prepared((db: Db, _v: Record<string, never>) => leadCounts(db));
+const centerLeadCount = prepared((db: Db, v: { centerId: number }) =>
+  leadCounts(db).where("center_id", "=", v.centerId),
+);
