@@ -158,3 +158,4 @@ export async function studentCard(db: Db, studentId: number) {
   return (await studentCardQuery(db, { studentId }))[0];
 }
 export { centersByStudents, studentFigures, studentsByCourse } from "./figures";
+export { searchVersion } from "./searchMemo";
