@@ -5,7 +5,6 @@ import { type SqlBool, sql } from "kysely";
 import { type Db, dialectOf } from "../../db/connection";
 import { prepared } from "../../db/prepared";
 import { containsPattern } from "../../db/search";
-import { searchVersion } from "../students/read";
 import { courseChangeNumber } from "./rules";
 
 /** Rows a search list answers at most; the search narrows the rest. */
@@ -29,6 +28,13 @@ function completedStudents(db: Db, centerId: number): Students {
 /** The most searches one database keeps the matches of; the least recently used goes first. */
 export const REMEMBERED_SEARCHES = 500;
 
+/** The center's register version (0 before any student of it was written). */
+async function registerVersion(db: Db, centerId: number): Promise<number> {
+  const { rows } = await sql<{ version: number | string }>`
+    select version from student_register_versions where center_id = ${centerId}`.execute(db);
+  return Number(rows[0]?.version ?? 0);
+}
+
 const matchesByDatabase = new WeakMap<Db, Map<string, { version: number; ids: number[] }>>();
 
 /**
@@ -46,7 +52,7 @@ async function completedList<R extends { id: number }>(
 ): Promise<R[]> {
   if (!search) return rows(completedStudents(db, centerId));
   const pattern = containsPattern(search);
-  const version = await searchVersion(db, centerId);
+  const version = await registerVersion(db, centerId);
   let kept = matchesByDatabase.get(db);
   if (!kept) {
     kept = new Map();

@@ -158,4 +158,3 @@ export async function studentCard(db: Db, studentId: number) {
   return (await studentCardQuery(db, { studentId }))[0];
 }
 export { centersByStudents, studentFigures, studentsByCourse } from "./figures";
-export { searchVersion } from "./searchMemo";
