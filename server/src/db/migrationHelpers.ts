@@ -50,13 +50,14 @@ export interface KeptBy {
 /**
  * PostgreSQL: one statement-level trigger per event over the statement's changed rows, so a bulk
  * write moves each kept row once. `move(rows)` is the statement that applies `rows`: `added` (a
- * select over `new_rows`) on insert, `removed` (over `old_rows`, negated) on delete, both on update.
+ * select over `new_rows`) on insert, `removed` (over `old_rows`, negated) on delete, both on update
+ * unless `updated` names what an update applies.
  */
 export async function keepByStatementTriggers(
   // biome-ignore lint/suspicious/noExplicitAny: as above
   db: Kysely<any>,
   kept: KeptBy,
-  rows: { added: string; removed: string; move: (rows: string) => string },
+  rows: { added: string; removed: string; updated?: string; move: (rows: string) => string },
 ): Promise<void> {
   const { table, prefix, fn } = kept;
   await sql
@@ -68,7 +69,7 @@ export async function keepByStatementTriggers(
       elsif tg_op = 'DELETE' then
         ${rows.move(rows.removed)};
       else
-        ${rows.move(`${rows.added} union all ${rows.removed}`)};
+        ${rows.move(rows.updated ?? `${rows.added} union all ${rows.removed}`)};
       end if;
       return null;
     end $$`)

@@ -4,7 +4,7 @@
 // counted and sorted can be used again while the number stands (../searchMemo.ts).
 import { type Kysely, sql } from "kysely";
 import { dialectOf } from "../../../db/connection";
-import { col, dropKeepingTriggers, type KeptBy } from "../../../db/migrationHelpers";
+import { col, dropKeepingTriggers, type KeptBy, keepByStatementTriggers } from "../../../db/migrationHelpers";
 
 const kept: KeptBy = {
   table: "students",
@@ -39,31 +39,12 @@ async function postgresTriggers(db: Kysely<any>): Promise<void> {
     cross join lateral (values (o.center_id), (n.center_id)) c(center_id)
     where o.id is null or n.id is null or o.search_key is distinct from n.search_key
       or o.status is distinct from n.status or o.center_id is distinct from n.center_id`;
-  await sql
-    .raw(`
-    create function ${kept.fn}() returns trigger language plpgsql as $$
-    begin
-      if tg_op = 'INSERT' then
-        ${moveCenters("select center_id from new_rows")};
-      elsif tg_op = 'DELETE' then
-        ${moveCenters("select center_id from old_rows")};
-      else
-        ${moveCenters(changed)};
-      end if;
-      return null;
-    end $$`)
-    .execute(db);
-  const events = [
-    ["insert", "referencing new table as new_rows"],
-    ["update", "referencing old table as old_rows new table as new_rows"],
-    ["delete", "referencing old table as old_rows"],
-  ] as const;
-  for (const [event, referencing] of events) {
-    await sql
-      .raw(`create trigger ${kept.prefix}_${event} after ${event} on students ${referencing}
-        for each statement execute function ${kept.fn}()`)
-      .execute(db);
-  }
+  await keepByStatementTriggers(db, kept, {
+    added: "select center_id from new_rows",
+    removed: "select center_id from old_rows",
+    updated: changed,
+    move: moveCenters,
+  });
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: as above
