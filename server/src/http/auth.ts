@@ -1,11 +1,12 @@
 // Bearer token → principal for "/mobile/" paths, the portal rule (a "/mobile/<role>/" path is
 // for that role only), per-route role lists for shared paths, and scoping helpers.
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Db } from "../db/connection";
+import { type Db, dialectOf } from "../db/connection";
 import { prepared } from "../db/prepared";
 import type { TokenRole, TokenScope } from "../domains/auth/tables";
 import { hashToken, touchToken } from "../security/tokens";
 import { fail } from "./envelope";
+import { batchedLookup } from "./sessionBatch";
 
 export type Role = TokenRole;
 export const roles = ["student", "franchise", "staff", "admin"] as const satisfies readonly Role[];
@@ -210,12 +211,24 @@ const portalLookups: Record<Role, Lookup> = {
   admin: prepared(portalSessionQueries.admin),
 };
 
+// On PostgreSQL the same lookups, each run with the others asked for in the same turn.
+type BatchedLookup = (db: Db, v: { hash: string; at: string }) => Promise<unknown>;
+const batchedPortalLookups: Record<Role, BatchedLookup> = {
+  student: batchedLookup(portalSessionQueries.student),
+  franchise: batchedLookup(portalSessionQueries.franchise),
+  staff: batchedLookup(portalSessionQueries.staff),
+  admin: batchedLookup(portalSessionQueries.admin),
+};
+const batchedSessionLookup = batchedLookup((db, v) => sessionQuery(db, v.hash, v.at));
+
 /**
  * The live token behind a presented one, with its owner's rows, or undefined when the token is
  * unknown, revoked or expired. One statement instead of one per table: this runs on every
  * signed-in call, compiled once per database (and on PostgreSQL planned once per connection).
  * With `portal`, the role a path is for, that role's own narrower statement runs first; when it
  * finds nothing (another role's token, or one that no longer passes) the full lookup decides.
+ * On PostgreSQL each lookup joins the others of the same kind asked for in this turn of the
+ * event loop, as one statement (`sessionBatch.ts`).
  */
 export async function findSession(
   db: Db,
@@ -224,6 +237,14 @@ export async function findSession(
   portal?: Role | null,
 ): Promise<SessionRow | undefined> {
   const values = { hash: hashToken(token), at: now.toISOString() };
+  if (dialectOf(db) === "postgres") {
+    // each lookup is a round trip here: it goes with the others of this turn
+    if (portal) {
+      const own = await batchedPortalLookups[portal](db, values);
+      if (own) return own as SessionRow;
+    }
+    return (await batchedSessionLookup(db, values)) as SessionRow | undefined;
+  }
   if (portal) {
     const [own] = await portalLookups[portal](db, values);
     if (own) return own as SessionRow;
