@@ -30,6 +30,22 @@ function displayDay(iso: string, timeZone: string): string {
   return Number.isNaN(at.getTime()) ? "" : f.format(at);
 }
 
+const listVersion = prepared((db: Db, v: { scope: number }) =>
+  db.selectFrom("enquiry_list_versions").select("version").where("scope", "=", v.scope),
+);
+
+/** Head office's list, every enquiry, is scope 0. */
+export const ALL_ENQUIRIES = 0;
+
+/**
+ * The value of a list's version (scope: a center's id, or ALL_ENQUIRIES), which every write that
+ * could change the list replaces; undefined while no write has made one.
+ */
+export async function enquiryListVersion(db: Db, scope: number): Promise<number | undefined> {
+  const [row] = await listVersion(db, { scope });
+  return row === undefined ? undefined : Number(row.version);
+}
+
 /** The newest rows of a search; a longer book is narrowed by the search box. */
 export const ENQUIRY_LIST_LIMIT = 200;
 

@@ -13,15 +13,26 @@ import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { centerIdOf } from "../../http/auth";
 import { ok } from "../../http/envelope";
 import { answer } from "../../http/schemas";
-import { centerEnquiries } from "./read";
+import { KeptAnswers } from "./keptAnswers";
+import { centerEnquiries, enquiryListVersion } from "./read";
 import { addCenterEnquiry, updateCenterEnquiry } from "./writes";
 
+/** Kept answers: a center's book, each filter and search of it, over the busiest centers. */
+const KEPT_LISTS = 256;
+
 const enquiryRoutes: FastifyPluginAsyncZod = async (app) => {
+  const kept = new KeptAnswers(KEPT_LISTS);
   app.get(
     enquiryPaths.franchiseEnquiries.pattern,
     { schema: { querystring: franchiseEnquiryQuery, response: { 200: answer(centerEnquiryList) } } },
-    async (request) =>
-      ok(await centerEnquiries(app.db, centerIdOf(request), request.query, app.settings.timeZone)),
+    async (request, reply) => {
+      const centerId = centerIdOf(request);
+      const { search, status } = request.query;
+      const version = await enquiryListVersion(app.db, centerId);
+      return kept.send(reply, JSON.stringify([centerId, status ?? null, search ?? null]), version, async () =>
+        ok(await centerEnquiries(app.db, centerId, request.query, app.settings.timeZone)),
+      );
+    },
   );
 
   app.post(

@@ -32,9 +32,16 @@ export interface EnquirySearchTokenTable {
   token: number;
 }
 
+/** A value per list (scope: the center's id, 0 for every enquiry) that every write moving it replaces. */
+export interface EnquiryListVersionTable {
+  scope: number;
+  version: number;
+}
+
 declare module "../../db/connection" {
   interface Database {
     enquiries: EnquiryTable;
     enquiry_search_token: EnquirySearchTokenTable;
+    enquiry_list_versions: EnquiryListVersionTable;
   }
 }
