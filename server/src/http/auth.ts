@@ -294,10 +294,11 @@ export function registerAuth(app: FastifyInstance, db: Db, now: () => Date): voi
     request.principal = null;
     // The matched route's own pattern, not the raw address: a percent-encoded segment
     // ("/mobile/%61dmin/...") reaches the same handler but must meet the same rules.
-    const path = request.routeOptions.url ?? pathOf(request.url);
+    // (routeOptions makes a fresh object on every read: read once)
+    const { url, config } = request.routeOptions;
+    const path = url ?? pathOf(request.url);
     // Guest paths ignore any bearer token, so a stale one never locks a guest out.
     if (!path.startsWith(MOBILE)) return;
-    const config = request.routeOptions.config;
     if (config?.auth === "none") return;
     const token = bearerToken(request.headers.authorization);
     if (!token) throw fail(401, MISSING);
@@ -307,7 +308,8 @@ export function registerAuth(app: FastifyInstance, db: Db, now: () => Date): voi
     if (!row) throw fail(401, ENDED);
     const principal = sessionPrincipal(row);
     if (!principal) throw fail(401, ENDED);
-    await touchToken(db, row, at);
+    const touching = touchToken(db, row, at);
+    if (touching) await touching;
     request.principal = principal;
     if (portal && portal !== principal.role) throw fail(403, WRONG_ROLE);
     if (config?.roles && !config.roles.includes(principal.role)) throw fail(403, WRONG_ROLE);

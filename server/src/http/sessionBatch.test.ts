@@ -19,6 +19,8 @@ let t: TestApp;
 let batched: boolean;
 const now = new Date("2026-03-02T09:00:00Z");
 const hourLater = new Date(now.getTime() + 3_600_000);
+/** The app's clock. */
+let clock = now;
 
 type TokenName = "student" | "franchise" | "staff" | "admin" | "revoked" | "limited" | "unknown";
 const tokens = {} as Record<TokenName, string>;
@@ -26,7 +28,7 @@ const tokens = {} as Record<TokenName, string>;
 const tokenIds = {} as Record<TokenName, number | undefined>;
 
 beforeAll(async () => {
-  t = await createTestApp({ routes: probes, now: () => now });
+  t = await createTestApp({ routes: probes, now: () => clock });
   batched = dialectOf(t.db) === "postgres";
   const f = t.fixture;
   const issue = (role: Role, userId: number, scope?: "set_password") =>
@@ -205,5 +207,36 @@ describe("signed-in requests arriving together", () => {
       null,
     ]);
     expect(answers[3].body.data.principal).toMatchObject({ role: "staff", staffId: t.fixture.staff.staffId });
+  });
+
+  it("records a token's last use at most once a minute, also for requests arriving together", async () => {
+    const token = await issueToken(t.db, { role: "student", userId: t.fixture.student.id }, now, 1);
+    const lastUse = async () =>
+      (
+        await t.db
+          .selectFrom("auth_tokens")
+          .select("last_used_at")
+          .where("token_hash", "=", hashToken(token))
+          .executeTakeFirstOrThrow()
+      ).last_used_at;
+    const at = (ms: number) => new Date(now.getTime() + ms);
+    try {
+      for (const [offset, recorded] of [
+        [0, 0],
+        [59_999, 0],
+        [60_000, 60_000],
+        [60_001, 60_000],
+        [125_000, 125_000],
+      ]) {
+        clock = at(offset);
+        const answers = await Promise.all(
+          [1, 2].map(() => t.request({ url: "/api/mobile/student/probe/whoami", token })),
+        );
+        expect(answers.map((a) => a.status)).toEqual([200, 200]);
+        expect(await lastUse()).toBe(at(recorded).toISOString());
+      }
+    } finally {
+      clock = now;
+    }
   });
 });

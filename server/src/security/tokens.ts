@@ -55,13 +55,14 @@ export async function findLiveToken(db: Db, token: string, now: Date) {
 // Last use is recorded at most once a minute per token, so reads do not turn into writes.
 const TOUCH_EVERY_MS = 60_000;
 
-export async function touchToken(
+/** Records the token's use; undefined, with nothing to wait for, when it was recorded lately. */
+export function touchToken(
   db: Db,
   row: { id: number; last_used_at: string | null },
   now: Date,
-): Promise<void> {
-  if (row.last_used_at && now.getTime() - Date.parse(row.last_used_at) < TOUCH_EVERY_MS) return;
-  await db
+): Promise<unknown> | undefined {
+  if (row.last_used_at && now.getTime() - Date.parse(row.last_used_at) < TOUCH_EVERY_MS) return undefined;
+  return db
     .updateTable("auth_tokens")
     .set({ last_used_at: now.toISOString() })
     .where("id", "=", row.id)
