@@ -15,7 +15,8 @@ import {
 } from "kysely";
 import pg from "pg";
 import { fromRoot } from "../settings";
-import { RowsQuery } from "./pgRows";
+import { NamedQuery } from "./pgNamed";
+import { RowsQuery, type TypeSource } from "./pgRows";
 import { SqliteRows } from "./sqliteRows";
 
 /**
@@ -108,30 +109,41 @@ export function namedStatementOf(text: string): string | undefined {
 }
 
 /*
- * The query builder's connection calls `client.query(text, values)`; it goes as a query whose rows
- * are made by one function per row shape (`pgRows.ts`), and a kept text under its name. The client
- * remembers which names its own connection has prepared, so a fresh connection (say after a
- * restart) prepares them again. The query is made from the bare text and named after: from a
- * `{ name, text, values }` object pg first copies it property by property, which measured about 3%
- * of the server's time on the student's home.
+ * The query builder's connection calls `client.query(text, values)`. A kept text runs as a
+ * `NamedQuery` (`pgNamed.ts`: described once per connection, then bound and executed in one
+ * write); any other text as a query whose rows are made by one function per row shape
+ * (`pgRows.ts`). The client remembers which names its own connection has prepared, so a fresh
+ * connection (say after a restart) prepares them again. The query is made from the bare text and
+ * named after: from a `{ name, text, values }` object pg first copies it property by property,
+ * which measured about 3% of the server's time on the student's home.
  */
 class NamingClient extends pg.Client {}
+type PoolClient = pg.Client & { _types: TypeSource };
+type Done = (error: Error | null | undefined, result?: { rows: unknown[] }) => void;
 const plainQuery = pg.Client.prototype.query as (this: pg.Client, ...args: unknown[]) => unknown;
+
+/** Hands one statement to the client's queue; `done` hears its answer. */
+function submitTo(client: PoolClient, text: string, values: unknown[], done: Done): void {
+  const name = statementNames.get(text);
+  if (name !== undefined) {
+    plainQuery.call(client, new NamedQuery(text, name, values, client._types, done));
+    return;
+  }
+  const query = new RowsQuery(text, values) as RowsQuery & { callback?: unknown };
+  query.callback = done;
+  plainQuery.call(client, query);
+}
+
 NamingClient.prototype.query = function (
-  this: pg.Client,
+  this: PoolClient,
   config: unknown,
   values?: unknown,
   callback?: unknown,
 ) {
   if (typeof config === "string" && Array.isArray(values) && callback === undefined) {
-    const query = new RowsQuery(config, values) as RowsQuery & { name?: string; callback?: unknown };
-    const name = statementNames.get(config);
-    if (name !== undefined) query.name = name;
-    return new Promise((resolve, reject) => {
-      query.callback = (error: Error | undefined, result: unknown) =>
-        error ? reject(error) : resolve(result);
-      plainQuery.call(this, query);
-    });
+    return new Promise((resolve, reject) =>
+      submitTo(this, config, values, (error, result) => (error ? reject(error) : resolve(result))),
+    );
   }
   return plainQuery.call(this, config, values, callback);
 } as typeof pg.Client.prototype.query;
@@ -185,14 +197,30 @@ export function openDatabase(url: string): Db {
       );
     });
     const db = new Kysely<Database>({ dialect: new OrvaPostgresDialect({ pool }) });
-    directRuns.set(db, async (text, parameters) => {
-      const client = await pool.connect();
-      try {
-        return (await client.query(text, parameters)).rows;
-      } finally {
-        client.release();
-      }
-    });
+    // callbacks from the pool's checkout to the answer: one promise a statement instead of three
+    directRuns.set(
+      db,
+      (text, parameters) =>
+        new Promise<unknown[]>((resolve, reject) => {
+          pool.connect((error, client, release) => {
+            if (error || !client) {
+              reject(error);
+              return;
+            }
+            try {
+              submitTo(client as unknown as PoolClient, text, parameters, (failure, result) => {
+                // a client whose connection broke is dropped by the pool on release
+                release();
+                if (failure) reject(failure);
+                else resolve((result as { rows: unknown[] }).rows);
+              });
+            } catch (thrown) {
+              release();
+              reject(thrown);
+            }
+          });
+        }),
+    );
     return db;
   }
   if (target.file !== ":memory:") mkdirSync(dirname(target.file), { recursive: true });

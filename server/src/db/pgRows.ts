@@ -5,16 +5,16 @@
 import pg from "pg";
 
 type Row = Record<string, unknown>;
-type MakeRow = (values: (string | null)[]) => Row;
+export type MakeRow = (values: (string | null)[]) => Row;
 type Parser = (value: string) => unknown;
 
-interface Field {
+export interface Field {
   name: string;
   dataTypeID: number;
   format?: string;
 }
 
-interface TypeSource {
+export interface TypeSource {
   getTypeParser(oid: number, format?: string): unknown;
 }
 
