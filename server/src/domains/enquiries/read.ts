@@ -15,6 +15,9 @@ import { prepared } from "../../db/prepared";
 import { containsPattern } from "../../db/search";
 import { displayDate } from "../../time";
 
+// other domains' lists keep their answers the same way
+export { KeptAnswers } from "./keptAnswers";
+
 const dayFormats = new Map<string, Intl.DateTimeFormat>();
 
 /** "28 Dec 2026" in the institute's time zone, with one formatter per zone (building one is slow). */

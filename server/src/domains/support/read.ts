@@ -104,6 +104,27 @@ export async function centerTickets(
   };
 }
 
+const listVersion = prepared((db: Db, v: { list: string; centerId: number }) =>
+  db
+    .selectFrom("support_list_versions")
+    .select("version")
+    .where("list", "=", v.list)
+    .where("center_id", "=", v.centerId),
+);
+
+/**
+ * The value of a center's ticket list or chat version, which every write of it replaces;
+ * undefined while no write has made one.
+ */
+export async function supportListVersion(
+  db: Db,
+  list: "tickets" | "chat",
+  centerId: number,
+): Promise<number | undefined> {
+  const [row] = await listVersion(db, { list, centerId });
+  return row === undefined ? undefined : Number(row.version);
+}
+
 /** The center's thread, oldest first: its newest CHAT_WINDOW messages. */
 const newestChat = preparedList((db: Db, v: { centerId: number }) =>
   db

@@ -54,11 +54,19 @@ export interface SupportTicketCountsTable {
   n: number;
 }
 
+/** A value per center and list ("tickets", "chat") that every write of the list replaces. */
+export interface SupportListVersionTable {
+  list: string;
+  center_id: number;
+  version: number;
+}
+
 declare module "../../db/connection" {
   interface Database {
     support_tickets: SupportTicketTable;
     ticket_messages: TicketMessageTable;
     chat_messages: ChatMessageTable;
     support_ticket_counts: SupportTicketCountsTable;
+    support_list_versions: SupportListVersionTable;
   }
 }

@@ -11,16 +11,28 @@ import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { centerIdOf, principalOf } from "../../../http/auth";
 import { ok } from "../../../http/envelope";
 import { answer } from "../../../http/schemas";
-import { centerChat, centerTickets } from "../read";
+import { KeptAnswers } from "../../enquiries/read";
+import { centerChat, centerTickets, supportListVersion } from "../read";
 import { raiseTicket, sendFromCenter } from "../writes";
+
+/** Kept answers per list: a center's tickets or chat, over the busiest centers. */
+const KEPT_CENTERS = 256;
 
 const franchiseSupportRoutes: FastifyPluginAsyncZod = async (app) => {
   const zone = app.settings.timeZone;
+  const keptTickets = new KeptAnswers(KEPT_CENTERS);
+  const keptChats = new KeptAnswers(KEPT_CENTERS);
 
   app.get(
     supportPaths.franchiseTickets.pattern,
     { schema: { response: { 200: answer(franchiseTicketList) } } },
-    async (request) => ok(await centerTickets(app.db, centerIdOf(request), zone)),
+    async (request, reply) => {
+      const centerId = centerIdOf(request);
+      const version = await supportListVersion(app.db, "tickets", centerId);
+      return keptTickets.send(reply, String(centerId), version, async () =>
+        ok(await centerTickets(app.db, centerId, zone)),
+      );
+    },
   );
 
   app.post(
@@ -37,7 +49,13 @@ const franchiseSupportRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get(
     chatPaths.franchiseChat.pattern,
     { schema: { response: { 200: answer(chatThread) } } },
-    async (request) => ok(await centerChat(app.db, centerIdOf(request), zone)),
+    async (request, reply) => {
+      const centerId = centerIdOf(request);
+      const version = await supportListVersion(app.db, "chat", centerId);
+      return keptChats.send(reply, String(centerId), version, async () =>
+        ok(await centerChat(app.db, centerId, zone)),
+      );
+    },
   );
 
   app.post(
