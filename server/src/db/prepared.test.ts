@@ -1,5 +1,5 @@
 // A query compiled once answers as the same query built afresh, for every value it is given.
-import { type Kysely, sql } from "kysely";
+import { type Compilable, type Kysely, sql } from "kysely";
 import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createTestDatabase } from "../test/testApp";
@@ -79,6 +79,33 @@ describe("prepared queries", () => {
       bare(d).selectFrom("prepared_rows").select("n").where("n", "=", sql.lit(v.n)),
     );
     await expect(literal(db, { n: 1 })).rejects.toThrow(/"n" must reach it/);
+  });
+
+  type Shaped = { min: number; tag?: string | null };
+  const rowsFrom = (d: Db) => bare(d).selectFrom("prepared_rows").select("n");
+  it.each<[string, (d: Db, v: Shaped) => Compilable<unknown>]>([
+    ["a branch on its presence", (d, v) => (v.tag ? rowsFrom(d).where("tag", "=", v.tag) : rowsFrom(d))],
+    [
+      "a test against null",
+      (d, v) => (v.tag == null ? rowsFrom(d).where("tag", "is", null) : rowsFrom(d).where("tag", "=", v.tag)),
+    ],
+    [
+      "a default for it",
+      (d, v) =>
+        rowsFrom(d)
+          .where("n", ">=", v.min)
+          .where("tag", "=", v.tag ?? "t1"),
+    ],
+  ])("refuses a query shaped by %s at its first run, whatever the values", async (_name, build) => {
+    for (const values of [{ min: 0, tag: "t1" }, { min: 0 }]) {
+      await expect(prepared(build)(db, values)).rejects.toThrow(/shape must not depend on its value "tag"/);
+    }
+  });
+
+  it("refuses a run without one of its values, naming it, and answers the next", async () => {
+    await expect(once(db, { min: 0 } as Values)).rejects.toThrow(/run without its value "tag"/);
+    await expect(once(db, { tag: "t1" } as Values)).rejects.toThrow(/run without its value "min"/);
+    expect((await once(db, { min: 9, tag: "t1" })).map((r) => r.n)).toEqual([10, 11]);
   });
 });
 

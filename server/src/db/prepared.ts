@@ -14,16 +14,20 @@ interface Template {
   slots: (string | undefined)[];
 }
 
-function compileTemplate<A>(db: Db, build: (db: Db, values: A) => Compilable<unknown>): Template {
-  const used = new Set<string>();
-  const standIns = new Proxy({} as Record<string, string>, {
+/** Values that are stand-ins for themselves; `empty`'s reads as null. */
+function standIns<A>(used: Set<string>, empty?: string): A {
+  return new Proxy({} as Record<string, string>, {
     get(_target, key) {
       const name = String(key);
       used.add(name);
-      return `${MARK}${name}`;
+      return name === empty ? null : `${MARK}${name}`;
     },
   }) as unknown as A;
-  const compiled = build(db, standIns).compile();
+}
+
+function compileTemplate<A>(db: Db, build: (db: Db, values: A) => Compilable<unknown>): Template {
+  const used = new Set<string>();
+  const compiled = build(db, standIns<A>(used)).compile();
   const slots = compiled.parameters.map((p) =>
     typeof p === "string" && p.startsWith(MARK) ? p.slice(MARK.length) : undefined,
   );
@@ -31,15 +35,37 @@ function compileTemplate<A>(db: Db, build: (db: Db, values: A) => Compilable<unk
     if (!slots.includes(name)) {
       throw new Error(`The prepared query's value "${name}" must reach it as a bound value`);
     }
+    // Built again with the value null: a builder that tests it (a branch on it, a `??` default)
+    // builds another query, which a run given an empty value would silently not be. (A run
+    // without the value refuses on its own.)
+    let empty: CompiledQuery | undefined;
+    try {
+      empty = build(db, standIns<A>(new Set(), name)).compile();
+    } catch {
+      empty = undefined;
+    }
+    if (
+      empty?.sql !== compiled.sql ||
+      empty.parameters.some((p, i) =>
+        slots[i] === name ? p !== null : slots[i] && p !== compiled.parameters[i],
+      )
+    ) {
+      throw new Error(`The prepared query's shape must not depend on its value "${name}"`);
+    }
   }
   if (dialectOf(db) === "postgres") keepNamedStatement(compiled.sql);
   return { compiled, slots };
 }
 
+function missingValue(name: string): Error {
+  return new Error(`The prepared query was run without its value "${name}"`);
+}
+
 /**
  * A query whose shape never depends on its values. `build` is given stand-ins for the values:
- * it may only pass them into the query (a branch on one would see the stand-in, not the value),
- * and each must reach the query as a bound value, which the first run checks.
+ * it may only pass them into the query, and each must reach it as a bound value. The first run
+ * checks both, building the query once more with each value null: a branch on a value, or a
+ * default for an empty one, refuses there. A run given `undefined` for a value refuses, naming it.
  */
 export function prepared<A extends Record<string, unknown>, Q extends Compilable<unknown>>(
   build: (db: Db, values: A) => Q,
@@ -57,7 +83,17 @@ export function prepared<A extends Record<string, unknown>, Q extends Compilable
       templates.set(db, template);
     }
     const { compiled, slots } = template;
-    const parameters = slots.map((slot, i) => (slot === undefined ? compiled.parameters[i] : values[slot]));
+    const parameters = new Array(slots.length);
+    for (let i = 0; i < slots.length; i++) {
+      const slot = slots[i];
+      if (slot === undefined) {
+        parameters[i] = compiled.parameters[i];
+        continue;
+      }
+      const value = values[slot];
+      if (value === undefined) throw missingValue(slot);
+      parameters[i] = value;
+    }
     const direct = directRunOf(db)?.(compiled.sql, parameters);
     if (direct !== undefined) return (await direct) as InferResult<Q>;
     const { rows } = await db.executeQuery({ ...compiled, parameters });
