@@ -5,11 +5,11 @@ import type { BirthdayStudent, CenterSummary, TodaySummary } from "@orva/contrac
 import type { Db } from "../../db/connection";
 import { prepared } from "../../db/prepared";
 import { paiseToRupees } from "../../money";
-import { zoneDayRange } from "../../time";
 import { presentOnSelect } from "../attendance/read";
 import { centerHeaderSelect } from "../centers/read";
 import { courseCountSelect } from "../courses/read";
 import { keptCollectedSelect, keptDueSelect } from "../fees/read";
+import { leadDayRange, newLeadsSelect } from "../leads/read";
 import { admissionsSelect, birthdaysOn, newestStudentsSelect, studentCountsSelect } from "../students/read";
 import { rowsAsJson, rowsFromJson } from "./jsonRows";
 
@@ -46,31 +46,13 @@ export async function centerSummary(db: Db, centerId: number): Promise<CenterSum
   };
 }
 
-// The leads of a day of the institute's calendar, counted as the leads' own read counts them (a test
-// holds the two equal); their created_at is a UTC instant, so the day is the zone's midnight to the next.
-const leadsBetween = (db: Db, centerId: number, from: string, to: string) =>
-  db
-    .selectFrom("leads")
-    .select((eb) => eb.fn.countAll<number | string>().as("n"))
-    .where("center_id", "=", centerId)
-    .where("created_at", ">=", from)
-    .where("created_at", "<", to);
-
-// finding a zone's midnight costs more than the counts; the day asked changes once a day
-let lastDay: { key: string; range: { from: string; to: string } } | undefined;
-function dayRange(timeZone: string, date: string) {
-  const key = `${timeZone} ${date}`;
-  if (lastDay?.key !== key) lastDay = { key, range: zoneDayRange(timeZone, date) };
-  return lastDay.range;
-}
-
 const dayFigures = prepared(
   (db: Db, v: { centerId: number; day: string; leadsFrom: string; leadsTo: string }) =>
     db.selectNoFrom([
       keptCollectedSelect(db, { centerId: v.centerId, from: v.day, to: v.day }).as("collected"),
       presentOnSelect(db, v.centerId, v.day).as("present"),
       admissionsSelect(db, v.centerId, v.day).as("admissions"),
-      leadsBetween(db, v.centerId, v.leadsFrom, v.leadsTo).as("leads"),
+      newLeadsSelect(db, v.centerId, v.leadsFrom, v.leadsTo).as("leads"),
     ]),
 );
 
@@ -80,7 +62,7 @@ export async function centerToday(
   today: string,
   timeZone: string,
 ): Promise<TodaySummary> {
-  const { from, to } = dayRange(timeZone, today);
+  const { from, to } = leadDayRange(timeZone, today);
   const [day] = await dayFigures(db, { centerId, day: today, leadsFrom: from, leadsTo: to });
   return {
     collected: paiseToRupees(count(day?.collected)),
