@@ -1,8 +1,10 @@
 import { CompiledQuery } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { issueToken, revokeToken } from "../security/tokens";
 import { addFee, addPayment } from "../test/builders";
 import { createTestApp, type TestApp } from "../test/testApp";
-import { privateColumns, privateNames } from "./privateFiles";
+import type { Role } from "./auth";
+import { FileLinks, type FileOwner, mayFetch, privateColumns, privateNames } from "./privateFiles";
 
 const onPostgres = Boolean(process.env.ORVA_TEST_DATABASE_URL);
 const proof = "ProofProofProofProof01.jpg";
@@ -90,4 +92,68 @@ describe("private file names", () => {
       expect(plan).not.toMatch(onPostgres ? /Seq Scan/ : /^SCAN \w+$/m);
     },
   );
+});
+
+describe("a bearer fetching a private file", () => {
+  const HOUR = 3_600_000;
+  const links = new FileLinks("fetch-key");
+  const ask = (authorization: string | undefined, owner: FileOwner, now = new Date(), query = {}) =>
+    mayFetch(
+      t.db,
+      { params: { name: proof }, query, headers: { authorization } } as never,
+      links,
+      owner,
+      now,
+    );
+  const token = (role: Role, userId: number, scope?: "set_password") =>
+    issueToken(t.db, { role, userId, scope }, new Date(), t.settings.tokenTtlHours);
+
+  type Case = [string, "first" | "closed", boolean, () => Promise<string>, number?];
+  const f = () => t.fixture;
+  it.each<Case>([
+    ["the file's student", "first", true, () => token("student", f().student.id)],
+    ["another center's student", "first", false, () => token("student", f().otherStudent.id)],
+    ["a student whose account is closed", "first", false, () => token("student", f().inactiveStudent.id)],
+    ["a student of a closed center", "closed", false, () => token("student", f().closedCenterStudent.id)],
+    ["the file's center", "first", true, () => token("franchise", f().owner.id)],
+    ["the file center's staff", "first", true, () => token("staff", f().staff.accountId)],
+    ["another center", "first", false, () => token("franchise", f().otherOwner.id)],
+    ["the owner of a closed center", "closed", false, () => token("franchise", f().closedOwner.id)],
+    ["head office", "first", true, () => token("admin", f().admin.id)],
+    ["a token past its expiry", "first", false, () => token("student", f().student.id), 169],
+    [
+      "a token only for setting a password",
+      "first",
+      false,
+      () => token("student", f().student.id, "set_password"),
+    ],
+    [
+      "a revoked token",
+      "first",
+      false,
+      async () => {
+        const revoked = await token("franchise", f().owner.id);
+        await revokeToken(t.db, revoked, new Date());
+        return revoked;
+      },
+    ],
+    ["an unknown token", "first", false, async () => "unknown-token"],
+  ])("%s, for a file of the %s center, may fetch it: %s", async (_who, of, allowed, make, hoursLater = 0) => {
+    const owner: FileOwner =
+      of === "first"
+        ? { centerId: f().center.id, studentId: f().student.id }
+        : { centerId: f().closedCenter.id, studentId: f().closedCenterStudent.id };
+    const now = new Date(Date.now() + hoursLater * HOUR);
+    expect(await ask(`Bearer ${await make()}`, owner, now)).toBe(allowed);
+  });
+
+  it("lets a valid signed link through without a bearer, and nothing else without one", async () => {
+    const owner = { centerId: f().center.id, studentId: f().student.id };
+    const now = new Date();
+    const [exp, sig] = [...links.query(proof, now).matchAll(/=([^&]+)/g)].map((m) => m[1]);
+    expect(await ask(undefined, owner, now, { exp, sig })).toBe(true);
+    expect(await ask(undefined, owner, now, { exp, sig: `${sig.slice(0, -2)}xx` })).toBe(false);
+    expect(await ask(undefined, owner, now)).toBe(false);
+    expect(await ask(`Basic ${await token("admin", f().admin.id)}`, owner, now)).toBe(false);
+  });
 });

@@ -8,8 +8,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { sql } from "kysely";
 import type { Db } from "../db/connection";
 import { prepared } from "../db/prepared";
-import { findLiveToken } from "../security/tokens";
-import { bearerToken, type Principal, principalFor } from "./auth";
+import { bearerToken, findSession, type Principal, sessionPrincipal } from "./auth";
 
 /** Who a private file belongs to; null center and student: head office only. */
 export interface FileOwner {
@@ -185,8 +184,9 @@ export async function mayFetch(
   if (links.valid(name, request.query.exp, request.query.sig, now)) return true;
   const token = bearerToken(request.headers.authorization);
   if (!token) return false;
-  const row = await findLiveToken(db, token, now);
+  // the session lookup every signed-in call makes: the live token and its owner's rows at once
+  const row = await findSession(db, token, now);
   if (!row || row.scope) return false;
-  const principal = await principalFor(db, row.role, row.user_id);
+  const principal = sessionPrincipal(row);
   return principal !== null && maySee(principal, owner);
 }
