@@ -68,13 +68,31 @@ const visibleMaterials = preparedList(
       .limit(MATERIAL_LIST_LIMIT),
 );
 
+/** Whom a student's list is for: the center, course and batch it is chosen by. */
+export interface MaterialReader {
+  center_id: number;
+  course_id: number | null;
+  batch_id: number | null;
+}
+
+/** The student's center, course and batch; undefined for an unknown student. */
+export async function materialReaderOf(db: Db, studentId: number): Promise<MaterialReader | undefined> {
+  const [s] = await studentOf(db, { studentId });
+  return s;
+}
+
 export async function studentMaterials(
   db: Db,
   studentId: number,
   timeZone: string,
 ): Promise<StudyMaterial[]> {
-  const [s] = await studentOf(db, { studentId });
+  const s = await materialReaderOf(db, studentId);
   if (!s) throw new Error(`Student ${studentId} not found`);
+  return materialsFor(db, s, timeZone);
+}
+
+/** The materials shared with a center, course and batch. */
+export async function materialsFor(db: Db, s: MaterialReader, timeZone: string): Promise<StudyMaterial[]> {
   const rows = await visibleMaterials(db, {
     centerId: s.center_id,
     courseId: s.course_id,
@@ -90,6 +108,19 @@ export async function studentMaterials(
     created_at: displayDate(m.created_at, timeZone) ?? "",
     file_url: safeLink(m.file_url),
   }));
+}
+
+const listVersion = prepared((db: Db, v: { centerId: number }) =>
+  db.selectFrom("study_material_list_versions").select("version").where("center_id", "=", v.centerId),
+);
+
+/**
+ * The value of a center's study materials version, which every write of them replaces;
+ * undefined while no write has made one.
+ */
+export async function materialListVersion(db: Db, centerId: number): Promise<number | undefined> {
+  const [row] = await listVersion(db, { centerId });
+  return row === undefined ? undefined : Number(row.version);
 }
 
 /** Whether the student may see the material (else its paths answer 404): one read, the student joined in. */

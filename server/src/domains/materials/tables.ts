@@ -63,6 +63,12 @@ export interface MaterialAnswerTable {
   created_at: string;
 }
 
+/** A value per center that every write of its study materials replaces. */
+export interface StudyMaterialListVersionTable {
+  center_id: number;
+  version: number;
+}
+
 declare module "../../db/connection" {
   interface Database {
     study_materials: StudyMaterialTable;
@@ -70,5 +76,6 @@ declare module "../../db/connection" {
     material_comments: MaterialCommentTable;
     material_questions: MaterialQuestionTable;
     material_answers: MaterialAnswerTable;
+    study_material_list_versions: StudyMaterialListVersionTable;
   }
 }

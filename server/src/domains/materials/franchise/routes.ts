@@ -8,16 +8,26 @@ import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { centerIdOf } from "../../../http/auth";
 import { ok } from "../../../http/envelope";
 import { answer } from "../../../http/schemas";
+import { KeptAnswers } from "../../enquiries/read";
+import { materialListVersion } from "../read";
 import { centerStudyMaterials } from "./read";
 
+/** Kept answers: a center's list and the searches typed into it, over the busiest centers. */
+const KEPT_LISTS = 256;
+
 const centerMaterialRoutes: FastifyPluginAsyncZod = async (app) => {
+  const kept = new KeptAnswers(KEPT_LISTS);
   app.get(
     centerMaterialPaths.centerStudyMaterials.pattern,
     { schema: { querystring: centerMaterialsQuery, response: { 200: answer(centerStudyMaterialsSchema) } } },
-    async (request) =>
-      ok(
-        await centerStudyMaterials(app.db, centerIdOf(request), request.query.search, app.settings.timeZone),
-      ),
+    async (request, reply) => {
+      const centerId = centerIdOf(request);
+      const { search } = request.query;
+      const version = await materialListVersion(app.db, centerId);
+      return kept.send(reply, JSON.stringify([centerId, search ?? null]), version, async () =>
+        ok(await centerStudyMaterials(app.db, centerId, search, app.settings.timeZone)),
+      );
+    },
   );
 };
 

@@ -16,20 +16,27 @@ import { z } from "zod";
 import { studentIdOf } from "../../../http/auth";
 import { fail, ok } from "../../../http/envelope";
 import { answer } from "../../../http/schemas";
+import { KeptAnswers } from "../../enquiries/read";
 import {
   materialBookmarks,
   materialComments,
+  materialListVersion,
   materialQuestions,
+  materialReaderOf,
+  materialsFor,
   materialVisible,
-  studentMaterials,
 } from "../read";
 import { addBookmark, addComment, addQuestion } from "../writes";
 
 const created = answer(z.object({ id: z.number() }));
 const NOT_FOUND = "Material not found";
 
+/** Kept answers: one per center, course and batch of the students reading them. */
+const KEPT_LISTS = 256;
+
 const studentMaterialRoutes: FastifyPluginAsyncZod = async (app) => {
   const zone = () => app.settings.timeZone;
+  const kept = new KeptAnswers(KEPT_LISTS);
   /** The caller's student id, once the material is known to be theirs to see. */
   const ownMaterial = async (request: Parameters<typeof studentIdOf>[0], materialId: number) => {
     const studentId = studentIdOf(request);
@@ -40,7 +47,16 @@ const studentMaterialRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get(
     materialPaths.studentMaterials.pattern,
     { schema: { response: { 200: answer(studyMaterialsSchema) } } },
-    async (request) => ok(await studentMaterials(app.db, studentIdOf(request), zone())),
+    async (request, reply) => {
+      const studentId = studentIdOf(request);
+      // the list is made for the center, course and batch read here, which are also its key
+      const s = await materialReaderOf(app.db, studentId);
+      if (!s) throw new Error(`Student ${studentId} not found`);
+      const version = await materialListVersion(app.db, s.center_id);
+      return kept.send(reply, JSON.stringify([s.center_id, s.course_id, s.batch_id]), version, async () =>
+        ok(await materialsFor(app.db, s, zone())),
+      );
+    },
   );
 
   app.get(
