@@ -1,6 +1,7 @@
 import type { Announcement } from "@orva/contract/announcements";
 import type { Db } from "../../db/connection";
 import { preparedList } from "../../db/packedRows";
+import { prepared } from "../../db/prepared";
 import { displayDate } from "../../time";
 
 const dayFormats = new Map<string, Intl.DateTimeFormat>();
@@ -37,4 +38,17 @@ export async function centerAnnouncements(
 ): Promise<Announcement[]> {
   const rows = await newestOfCenter(db, { centerId });
   return rows.map((r) => ({ ...r, created_at: displayDay(r.created_at, timeZone) }));
+}
+
+const listVersion = prepared((db: Db, v: { centerId: number }) =>
+  db.selectFrom("announcement_list_versions").select("version").where("center_id", "=", v.centerId),
+);
+
+/**
+ * The value of a center's announcements version, which every write of them replaces; undefined
+ * while no write has made one.
+ */
+export async function announcementListVersion(db: Db, centerId: number): Promise<number | undefined> {
+  const [row] = await listVersion(db, { centerId });
+  return row === undefined ? undefined : Number(row.version);
 }

@@ -9,14 +9,25 @@ import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { centerIdOf, principalOf } from "../../http/auth";
 import { ok } from "../../http/envelope";
 import { answer } from "../../http/schemas";
-import { centerAnnouncements } from "./read";
+import { KeptAnswers } from "../enquiries/read";
+import { announcementListVersion, centerAnnouncements } from "./read";
 import { postAnnouncement } from "./writes";
 
+/** Kept answers: one per center, over the busiest centers. */
+const KEPT_LISTS = 256;
+
 const announcementRoutes: FastifyPluginAsyncZod = async (app) => {
+  const kept = new KeptAnswers(KEPT_LISTS);
   app.get(
     announcementPaths.franchiseAnnouncements.pattern,
     { schema: { response: { 200: answer(announcementList) } } },
-    async (request) => ok(await centerAnnouncements(app.db, centerIdOf(request), app.settings.timeZone)),
+    async (request, reply) => {
+      const centerId = centerIdOf(request);
+      const version = await announcementListVersion(app.db, centerId);
+      return kept.send(reply, String(centerId), version, async () =>
+        ok(await centerAnnouncements(app.db, centerId, app.settings.timeZone)),
+      );
+    },
   );
 
   app.post(

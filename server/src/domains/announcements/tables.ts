@@ -17,8 +17,15 @@ export interface AnnouncementTable {
   created_at: string;
 }
 
+/** A value per center that every write of its announcements replaces. */
+export interface AnnouncementListVersionTable {
+  center_id: number;
+  version: number;
+}
+
 declare module "../../db/connection" {
   interface Database {
     announcements: AnnouncementTable;
+    announcement_list_versions: AnnouncementListVersionTable;
   }
 }
