@@ -42,22 +42,21 @@ function packed<R>(db: Db, query: List<R>, names: readonly string[]) {
 }
 
 /** How a list's rows come: packed, with what unpacking needs, or row by row. */
-type Shape = { names: string[]; pg?: PgShape } | "rows";
+type Shape = { make: (values: unknown[]) => unknown; pg?: PgShape } | "rows";
 
 async function shapeOf<R>(db: Db, query: List<R>): Promise<Shape> {
   const names = selectedNames(query.toOperationNode());
-  if (dialectOf(db) === "sqlite") return { names };
+  if (dialectOf(db) === "sqlite") return { make: rowMaker(names) };
   if (!pgPlan(query, names)) return "rows";
   const pg = await pgShapeOf(db, query, names);
-  return pg ? { names, pg } : "rows";
+  return pg ? { make: rowMaker(names), pg } : "rows";
 }
 
 function unpack<R>(rows: readonly { j: string }[], shape: Exclude<Shape, "rows">): R[] {
   const text = rows[0]?.j;
   if (!text) return [];
-  const make = rowMaker(shape.names);
   const values = shape.pg ? pgValues(text, shape.pg) : (JSON.parse(text) as unknown[][]);
-  return values.map(make) as R[];
+  return values.map(shape.make) as R[];
 }
 
 // a database with plugins (a test recording what runs) sees the list's own query, as `prepared`
@@ -90,7 +89,9 @@ function builtShape<R>(db: Db, text: string, query: List<R>): Promise<Shape> {
 export async function packedRows<R>(db: Db, query: List<R>): Promise<R[]> {
   if (!packs(db)) return query.execute();
   const names = selectedNames(query.toOperationNode());
-  if (dialectOf(db) === "sqlite") return unpack<R>(await packed(db, query, names).execute(), { names });
+  if (dialectOf(db) === "sqlite") {
+    return unpack<R>(await packed(db, query, names).execute(), { make: rowMaker(names) });
+  }
   if (!pgPlan(query, names)) return query.execute();
   const compiled = packed(db, query, names).compile();
   const shape = await builtShape(db, compiled.sql, query);
