@@ -108,13 +108,46 @@ const allCategories = prepared((db: Db, _v: Record<string, never>) =>
   db.selectFrom("download_categories").select(["id", "name"]).orderBy("position").orderBy("id"),
 );
 
+/** Whom a student's list is for: the center and course it is chosen by. */
+export interface DownloadReader {
+  center_id: number;
+  course_id: number | null;
+}
+
+/** The student's center and course; undefined for an unknown student. */
+export async function downloadReaderOf(db: Db, studentId: number): Promise<DownloadReader | undefined> {
+  const [s] = await studentOf(db, { studentId });
+  return s;
+}
+
+const listVersions = prepared((db: Db, v: { centerId: number }) =>
+  db.selectFrom("download_list_versions").select(["scope", "version"]).where("scope", "in", [0, v.centerId]),
+);
+
+/**
+ * The values of head office's files and of a center's, which every write of them replaces, as
+ * one text; undefined while no write has made head office's. A center whose files were never
+ * written has none, which it keeps until its first write, as values are never removed.
+ */
+export async function downloadListVersion(db: Db, centerId: number): Promise<string | undefined> {
+  const rows = await listVersions(db, { centerId });
+  const of = (scope: number) => rows.find((r) => Number(r.scope) === scope)?.version;
+  const office = of(0);
+  return office === undefined ? undefined : `${office}:${of(centerId) ?? "none"}`;
+}
+
 export async function studentDownloads(
   db: Db,
   studentId: number,
   timeZone: string,
 ): Promise<StudentDownloads> {
-  const [s] = await studentOf(db, { studentId });
+  const s = await downloadReaderOf(db, studentId);
   if (!s) throw new Error(`Student ${studentId} not found`);
+  return downloadsFor(db, s, timeZone);
+}
+
+/** Head office's files and the center's, for everyone or for the course, with every category. */
+export async function downloadsFor(db: Db, s: DownloadReader, timeZone: string): Promise<StudentDownloads> {
   const [rows, categories] = await Promise.all([
     newestFiles(db, { centerId: s.center_id, courseId: s.course_id }),
     allCategories(db, {}),

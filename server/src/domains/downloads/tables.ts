@@ -28,9 +28,16 @@ export interface DownloadTable {
   created_at: string;
 }
 
+/** A value per scope (a center's files; 0: head office's and the categories) that every write replaces. */
+export interface DownloadListVersionTable {
+  scope: number;
+  version: number;
+}
+
 declare module "../../db/connection" {
   interface Database {
     download_categories: DownloadCategoryTable;
     downloads: DownloadTable;
+    download_list_versions: DownloadListVersionTable;
   }
 }

@@ -7,7 +7,7 @@ import type { FastifyReply } from "fastify";
 const JSON_TYPE = "application/json; charset=utf-8";
 
 export class KeptAnswers {
-  private readonly texts = new Map<string, { version: number; text: string }>();
+  private readonly texts = new Map<string, { version: number | string; text: string }>();
 
   /** `limit`: answers kept at most before the store starts again. */
   constructor(private readonly limit: number) {}
@@ -21,7 +21,7 @@ export class KeptAnswers {
   async send(
     reply: FastifyReply,
     key: string,
-    version: number | undefined,
+    version: number | string | undefined,
     make: () => Promise<unknown>,
   ): Promise<FastifyReply> {
     const kept = this.texts.get(key);

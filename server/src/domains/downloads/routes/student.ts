@@ -4,13 +4,27 @@ import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { found, studentIdOf } from "../../../http/auth";
 import { ok } from "../../../http/envelope";
 import { answer } from "../../../http/schemas";
-import { countDownload, studentDownloads } from "../read";
+import { KeptAnswers } from "../../enquiries/read";
+import { countDownload, downloadListVersion, downloadReaderOf, downloadsFor } from "../read";
+
+/** Kept answers: one per center and course of the students reading them. */
+const KEPT_LISTS = 256;
 
 const studentDownloadRoutes: FastifyPluginAsyncZod = async (app) => {
+  const kept = new KeptAnswers(KEPT_LISTS);
   app.get(
     downloadPaths.studentDownloads.pattern,
     { schema: { response: { 200: answer(studentDownloadsSchema) } } },
-    async (request) => ok(await studentDownloads(app.db, studentIdOf(request), app.settings.timeZone)),
+    async (request, reply) => {
+      const studentId = studentIdOf(request);
+      // the list is made for the center and course read here, which are also its key
+      const s = await downloadReaderOf(app.db, studentId);
+      if (!s) throw new Error(`Student ${studentId} not found`);
+      const version = await downloadListVersion(app.db, s.center_id);
+      return kept.send(reply, JSON.stringify([s.center_id, s.course_id]), version, async () =>
+        ok(await downloadsFor(app.db, s, app.settings.timeZone)),
+      );
+    },
   );
   app.post(
     downloadPaths.downloadFile.pattern,
