@@ -1,8 +1,9 @@
 import type { Domain } from "../types";
+import * as m0985 from "./migrations/0985_attendance_day_students";
 import franchiseAttendanceRoutes from "./routes/franchise";
 
 export const attendanceDomain: Domain = {
   name: "attendance",
   routes: [franchiseAttendanceRoutes],
-  migrations: {},
+  migrations: { "0985_attendance_day_students": m0985 },
 };
