@@ -69,24 +69,32 @@ describe("the kept downloads list", () => {
       shows: async () => expect((await file("kept office"))?.downloads).toBe(1),
     },
     {
-      name: "a category added and given to a file",
+      name: "a category added",
+      write: () =>
+        t.db.insertInto("download_categories").values({ name: "Kept Category", position: 1 }).execute(),
+      shows: async () => expect((await list()).categories.map((c) => c.name)).toContain("Kept Category"),
+    },
+    {
+      name: "a category renamed",
       write: async () => {
         const { id } = await t.db
-          .insertInto("download_categories")
-          .values({ name: "Kept Category", position: 1 })
-          .returning("id")
+          .selectFrom("download_categories")
+          .select("id")
+          .where("name", "=", "Kept Category")
           .executeTakeFirstOrThrow();
-        await list();
         await t.db
           .updateTable("downloads")
           .set({ category_id: id })
           .where("title", "=", "kept own")
           .execute();
+        await list();
+        await t.db
+          .updateTable("download_categories")
+          .set({ name: "Kept Renamed" })
+          .where("id", "=", id)
+          .execute();
       },
-      shows: async () => {
-        expect((await list()).categories.map((c) => c.name)).toContain("Kept Category");
-        expect((await file("kept own"))?.category_name).toBe("Kept Category");
-      },
+      shows: async () => expect((await file("kept own"))?.category_name).toBe("Kept Renamed"),
     },
     {
       name: "the student moved to another course",
