@@ -5,7 +5,7 @@ import type { UserAccount, UserAccountLists, UserAccountType } from "@orva/contr
 import type { AdminStaffRow } from "@orva/contract/staff/admin";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../../db/connection";
-import { prepared } from "../../../db/prepared";
+import { preparedList } from "../../../db/packedRows";
 import { containsPattern } from "../../../db/search";
 
 /** Each list holds at most this many rows; a longer one is narrowed by its search. */
@@ -45,7 +45,7 @@ export async function adminStaffList(db: Db, search?: string): Promise<AdminStaf
 // defaults then overridden keys measured several microseconds a row.
 
 async function franchiseAccounts(db: Db): Promise<UserAccount[]> {
-  const rows = await franchiseRows(db, { limit: ADMIN_PEOPLE_LIMIT });
+  const rows = await franchiseRows(db, {});
   return rows.map((r) => ({
     id: r.id,
     type: "franchise",
@@ -62,7 +62,7 @@ async function franchiseAccounts(db: Db): Promise<UserAccount[]> {
 
 async function studentAccounts(db: Db): Promise<UserAccount[]> {
   // the newest students: the ones head office most often has to switch
-  const rows = await studentRows(db, { limit: ADMIN_PEOPLE_LIMIT });
+  const rows = await studentRows(db, {});
   return rows.map((r) => ({
     id: r.id,
     type: "student",
@@ -78,7 +78,7 @@ async function studentAccounts(db: Db): Promise<UserAccount[]> {
 }
 
 async function adminAccounts(db: Db): Promise<UserAccount[]> {
-  const rows = await adminRows(db, { limit: ADMIN_PEOPLE_LIMIT });
+  const rows = await adminRows(db, {});
   return rows.map((r) => ({
     id: r.id,
     type: "admin",
@@ -102,8 +102,8 @@ export async function userAccountLists(db: Db, type: "all" | UserAccountType): P
   return { franchises, students, admins };
 }
 
-// each list compiled once per database: head office reads all three at once
-const franchiseRows = prepared((db: Db, v: { limit: number }) =>
+// each list compiled once per database and read packed on SQLite: head office reads all three at once
+const franchiseRows = preparedList((db: Db, _v: Record<string, never>) =>
   db
     .selectFrom("accounts")
     .leftJoin("centers", "centers.id", "accounts.center_id")
@@ -118,10 +118,10 @@ const franchiseRows = prepared((db: Db, v: { limit: number }) =>
     .where("accounts.role", "=", "franchise")
     .orderBy("accounts.name")
     .orderBy("accounts.id")
-    .limit(v.limit),
+    .limit(ADMIN_PEOPLE_LIMIT),
 );
 
-const studentRows = prepared((db: Db, v: { limit: number }) =>
+const studentRows = preparedList((db: Db, _v: Record<string, never>) =>
   db
     .selectFrom("students")
     .leftJoin("centers", "centers.id", "students.center_id")
@@ -135,15 +135,15 @@ const studentRows = prepared((db: Db, v: { limit: number }) =>
       "centers.name as franchise",
     ])
     .orderBy("students.id", "desc")
-    .limit(v.limit),
+    .limit(ADMIN_PEOPLE_LIMIT),
 );
 
-const adminRows = prepared((db: Db, v: { limit: number }) =>
+const adminRows = preparedList((db: Db, _v: Record<string, never>) =>
   db
     .selectFrom("accounts")
     .select(["id", "name", "email", "status", "title"])
     .where("role", "=", "admin")
     .orderBy("name")
     .orderBy("id")
-    .limit(v.limit),
+    .limit(ADMIN_PEOPLE_LIMIT),
 );
