@@ -15,6 +15,7 @@ import {
 } from "kysely";
 import pg from "pg";
 import { fromRoot } from "../settings";
+import { batchingRunner } from "./pgBatch";
 import { NamedQuery } from "./pgNamed";
 import { RowsQuery, type TypeSource } from "./pgRows";
 import { SqliteRows } from "./sqliteRows";
@@ -197,30 +198,31 @@ export function openDatabase(url: string): Db {
       );
     });
     const db = new Kysely<Database>({ dialect: new OrvaPostgresDialect({ pool }) });
-    // callbacks from the pool's checkout to the answer: one promise a statement instead of three
-    directRuns.set(
-      db,
-      (text, parameters) =>
-        new Promise<unknown[]>((resolve, reject) => {
-          pool.connect((error, client, release) => {
-            if (error || !client) {
-              reject(error);
-              return;
-            }
-            try {
-              submitTo(client as unknown as PoolClient, text, parameters, (failure, result) => {
-                // a client whose connection broke is dropped by the pool on release
-                release();
-                if (failure) reject(failure);
-                else resolve((result as { rows: unknown[] }).rows);
-              });
-            } catch (thrown) {
+    const batched = batchingRunner(pool, pgTypes);
+    directRuns.set(db, (text, parameters) => {
+      const name = statementNames.get(text);
+      if (name !== undefined) return batched(text, name, parameters);
+      // callbacks from the pool's checkout to the answer: one promise a statement instead of three
+      return new Promise<unknown[]>((resolve, reject) => {
+        pool.connect((error, client, release) => {
+          if (error || !client) {
+            reject(error);
+            return;
+          }
+          try {
+            submitTo(client as unknown as PoolClient, text, parameters, (failure, result) => {
+              // a client whose connection broke is dropped by the pool on release
               release();
-              reject(thrown);
-            }
-          });
-        }),
-    );
+              if (failure) reject(failure);
+              else resolve((result as { rows: unknown[] }).rows);
+            });
+          } catch (thrown) {
+            release();
+            reject(thrown);
+          }
+        });
+      });
+    });
     return db;
   }
   if (target.file !== ":memory:") mkdirSync(dirname(target.file), { recursive: true });

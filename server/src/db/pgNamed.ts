@@ -19,7 +19,7 @@ export interface NamedResult {
 }
 
 /** The part of pg's connection a query writes to and reads from. */
-interface Connection {
+export interface Connection {
   stream: { writable: boolean; write(data: Buffer): boolean };
   parsedStatements: Record<string, string | undefined>;
   submittedNamedStatements: Record<string, string | undefined>;
@@ -171,6 +171,18 @@ export class NamedQuery {
   }
 
   submit(connection: Connection): Error | null {
+    const message = this.frame(connection);
+    if (message instanceof Error) return message;
+    connection.stream.write(message);
+    return null;
+  }
+
+  /**
+   * The messages of this run on this connection (Parse first when the connection has not parsed
+   * the name, Describe when it has not described it), or the error that keeps it from being sent.
+   * The connection's records assume the messages are written next.
+   */
+  frame(connection: Connection): Buffer | Error {
     const { name, text } = this;
     const previous = connection.parsedStatements[name] ?? connection.submittedNamedStatements[name];
     if (previous !== undefined && previous !== text) {
@@ -189,7 +201,7 @@ export class NamedQuery {
     try {
       bind = bindMessage(name, this.values, description === undefined);
     } catch (error) {
-      // nothing is written yet: the client reports this and moves on to its next query
+      // nothing is written: the caller hears this and the connection moves on
       return error as Error;
     }
     if (!connection.stream.writable) return new Error("The connection is not writable");
@@ -199,16 +211,12 @@ export class NamedQuery {
       this.#fields = description.fields;
       this.#make = description.make;
     }
-    if (previous !== undefined && !reparse) {
-      connection.stream.write(bind);
-      return null;
-    }
+    if (previous !== undefined && !reparse) return bind;
     kept.delete(name);
     delete connection.parsedStatements[name];
     connection.submittedNamedStatements[name] = text;
     const parse = parseMessage(name, text);
-    connection.stream.write(Buffer.concat(reparse ? [closeMessage(name), parse, bind] : [parse, bind]));
-    return null;
+    return Buffer.concat(reparse ? [closeMessage(name), parse, bind] : [parse, bind]);
   }
 
   handleRowDescription(msg: { fields: Field[] }): void {
