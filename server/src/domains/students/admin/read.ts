@@ -2,13 +2,15 @@
 import type { AdminStudentDetail, AdminStudentRow } from "@orva/contract/students/admin";
 import { type SqlBool, sql } from "kysely";
 import { type Db, dialectOf } from "../../../db/connection";
+import { preparedList } from "../../../db/packedRows";
 import { prepared } from "../../../db/prepared";
 import { containsPattern } from "../../../db/search";
 import { paiseToRupees } from "../../../money";
 import { displayDate } from "../../../time";
-import { outstandingPaise } from "../../fees/read";
+import { studentDueSelect } from "../../fees/read";
 import {
-  enrollmentStartsWith,
+  enrollmentBetween,
+  enrollmentRange,
   FEW_MATCHES,
   fewInSearchTable,
   fewSorted,
@@ -53,6 +55,20 @@ const walkFor = (db: Db, query: ListQuery, text?: string) => {
   return text ? walked.where(keyHolds(db, containsPattern(text))) : walked;
 };
 
+/** The first rows of every center in name order, compiled once. */
+const firstRows = preparedList((db: Db, _v: Record<string, never>) =>
+  walkFor(db, listQuery(db)).orderBy("students.search_key").orderBy("students.id").limit(ADMIN_STUDENT_LIMIT),
+);
+
+/** The first rows whose IDs begin with a text (the range of upper-cased IDs), compiled once. */
+const idRows = preparedList((db: Db, v: { from: string; to: string }) =>
+  listQuery(db)
+    .where(enrollmentBetween(v.from, v.to))
+    .orderBy("students.search_key")
+    .orderBy("students.id")
+    .limit(ADMIN_STUDENT_LIMIT),
+);
+
 /** The sum of every center's register version, read in the list's own statement. */
 const everyVersion = sql<
   number | string | null
@@ -61,7 +77,7 @@ const everyVersion = sql<
 type Versioned = AdminStudentRow & { beside: number | string | null };
 
 /** The list's rows that start with a text, compiled once, with every center's version beside them. */
-const startingVersioned = prepared((db: Db, v: { from: string; to: string }) =>
+const startingVersioned = preparedList((db: Db, v: { from: string; to: string }) =>
   listQuery(db)
     .select(everyVersion)
     .where("students.search_key", ">=", v.from)
@@ -72,7 +88,7 @@ const startingVersioned = prepared((db: Db, v: { from: string; to: string }) =>
 );
 
 /** The list's rows whose keys hold the text, walked in name order, compiled once. */
-const walkedVersioned = prepared((db: Db, v: { pattern: string }) =>
+const walkedVersioned = preparedList((db: Db, v: { pattern: string }) =>
   listQuery(db)
     .select(everyVersion)
     .where("students.search_key", ">=", "")
@@ -86,7 +102,7 @@ const walkedVersioned = prepared((db: Db, v: { pattern: string }) =>
  * The rows of the ids, bound as one value (an array on PostgreSQL, a JSON array on SQLite),
  * compiled once; their order is the caller's.
  */
-const byIdsVersioned = prepared((db: Db, v: { ids: number[] | string }) =>
+const byIdsVersioned = preparedList((db: Db, v: { ids: number[] | string }) =>
   listQuery(db)
     .select(everyVersion)
     .where(
@@ -138,9 +154,11 @@ async function listAgain(
  * version in the list's own statement.
  */
 export async function adminStudentList(db: Db, search?: string): Promise<AdminStudentRow[]> {
-  const query = listQuery(db);
-  if (isEnrollmentSearch(search)) return inNameOrder(query.where(enrollmentStartsWith(search)), false);
-  if (!search) return inNameOrder(walkFor(db, query), false);
+  if (isEnrollmentSearch(search)) {
+    const [from, to] = enrollmentRange(search);
+    return idRows(db, { from, to });
+  }
+  if (!search) return firstRows(db, {});
   const text = search;
   const scope = { text };
   const before = rememberedEntry(db, scope);
@@ -153,7 +171,7 @@ export async function adminStudentList(db: Db, search?: string): Promise<AdminSt
     recalled(db, scope, version);
     if (stands) return again.rows;
   } else version = await searchVersion(db);
-  const { rows, memo } = await listAnew(db, query, text);
+  const { rows, memo } = await listAnew(db, listQuery(db), text);
   remember(db, scope, version, memo);
   return rows;
 }
@@ -203,12 +221,9 @@ async function listAnew(
   return { rows: await inNameOrder(walkFor(db, query, text), false), memo: { kind: "walked", total: 0 } };
 }
 
-export async function adminStudentDetail(
-  db: Db,
-  studentId: number,
-  timeZone: string,
-): Promise<AdminStudentDetail | undefined> {
-  const row = await db
+/** One student's row with their center, course and batch, and what they still owe, compiled once. */
+const detailRow = prepared((db: Db, v: { studentId: number }) =>
+  db
     .selectFrom("students")
     .leftJoin("centers", "centers.id", "students.center_id")
     .leftJoin("courses", "courses.id", "students.course_id")
@@ -228,13 +243,21 @@ export async function adminStudentDetail(
       "students.city",
       "students.admission_date",
     ])
-    .where("students.id", "=", studentId)
-    .executeTakeFirst();
+    .select(studentDueSelect(db, v.studentId).as("due"))
+    .where("students.id", "=", v.studentId),
+);
+
+export async function adminStudentDetail(
+  db: Db,
+  studentId: number,
+  timeZone: string,
+): Promise<AdminStudentDetail | undefined> {
+  const [row] = await detailRow(db, { studentId });
   if (!row) return undefined;
-  const due = await outstandingPaise(db, { studentId });
+  const { due, ...student } = row;
   return {
-    ...row,
-    admission_date: displayDate(row.admission_date, timeZone),
-    fee_due: paiseToRupees(due),
+    ...student,
+    admission_date: displayDate(student.admission_date, timeZone),
+    fee_due: paiseToRupees(Number(due ?? 0)),
   };
 }
