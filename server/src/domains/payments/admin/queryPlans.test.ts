@@ -101,18 +101,28 @@ describe("head office's payment search", () => {
 
 describe.skipIf(onPostgres)("on SQLite", () => {
   it.each([
-    ["rohan", /VIRTUAL TABLE/],
+    // the full-text table is asked once for the few ids, which the page is fetched and counted by
+    ["rohan", 1, undefined],
     // shorter texts, texts LIKE reads specially and texts that very many payments hold walk the
     // index by time that holds the text
-    ["ro", /COVERING INDEX admission_payments_recent_text_idx/],
-    ["payer", /COVERING INDEX admission_payments_recent_text_idx/],
-    ["50%", /COVERING INDEX admission_payments_recent_text_idx/],
-  ])("a search for %s counts through %s", async (text, expected) => {
-    const plans = await queryPlans(t.db, (db) => search(db, text));
-    const counts = plans.filter((p) => / like /.test(p.sql) && /count\(\*\)/.test(p.sql));
-    expect(counts).toHaveLength(1);
-    expect(counts[0].plan).toMatch(expected);
-  });
+    ["ro", 0, /COVERING INDEX admission_payments_recent_text_idx/],
+    ["payer", 1, /COVERING INDEX admission_payments_recent_text_idx/],
+    ["50%", 0, /COVERING INDEX admission_payments_recent_text_idx/],
+  ])(
+    "a search for %s asks the full-text table %i times, and counts through %s",
+    async (text, asked, counted) => {
+      const plans = await queryPlans(t.db, (db) => search(db, text));
+      const lookups = plans.filter((p) => /from "admission_payment_search"/.test(p.sql));
+      expect(lookups).toHaveLength(asked);
+      for (const { plan } of lookups) expect(plan).toMatch(/VIRTUAL TABLE/);
+      const counts = plans.filter((p) => / like /.test(p.sql) && /count\(\*\)/.test(p.sql));
+      expect(counts).toHaveLength(counted ? 1 : 0);
+      if (counted) expect(counts[0].plan).toMatch(counted);
+      const page = plans.filter((p) => /"centers"."name" as "franchise"/.test(p.sql));
+      expect(page).toHaveLength(1);
+      if (!counted) expect(page[0].plan).toMatch(/SEARCH admission_payments USING INTEGER PRIMARY KEY/);
+    },
+  );
 
   it("the whole list and the pending are counted from the kept counts, not the payments", async () => {
     const whole = (db: Db) => adminPayments(db, { page: 1 }, "2026-12-15", "UTC");
