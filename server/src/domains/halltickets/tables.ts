@@ -26,8 +26,15 @@ export interface HallTicketTable {
   updated_at: string;
 }
 
+/** A value per center that every write that could change its hall ticket list replaces. */
+export interface HallTicketListVersionTable {
+  center_id: number;
+  version: number;
+}
+
 declare module "../../db/connection" {
   interface Database {
     hall_tickets: HallTicketTable;
+    hall_ticket_list_versions: HallTicketListVersionTable;
   }
 }

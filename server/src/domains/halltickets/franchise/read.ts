@@ -4,6 +4,7 @@ import type { CenterHallTicket } from "@orva/contract/halltickets";
 import { type SqlBool, sql } from "kysely";
 import type { Db } from "../../../db/connection";
 import { preparedList } from "../../../db/packedRows";
+import { prepared } from "../../../db/prepared";
 import { containsPattern } from "../../../db/search";
 import { displayDate } from "../../../time";
 
@@ -79,4 +80,17 @@ export async function centerHallTickets(
     venue: r.venue,
     status: r.status,
   }));
+}
+
+const listVersion = prepared((db: Db, v: { centerId: number }) =>
+  db.selectFrom("hall_ticket_list_versions").select("version").where("center_id", "=", v.centerId),
+);
+
+/**
+ * The value of a center's hall ticket list version, which every write that could change the list
+ * replaces; undefined while no write has made one.
+ */
+export async function hallTicketListVersion(db: Db, centerId: number): Promise<number | undefined> {
+  const [row] = await listVersion(db, { centerId });
+  return row === undefined ? undefined : Number(row.version);
 }
