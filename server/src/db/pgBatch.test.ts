@@ -122,4 +122,27 @@ describe.runIf(url)("named statements batched on the pool's connections", () => 
       Array.from({ length: 12 }, (_, i) => 2 * i),
     );
   });
+
+  it("fails each waiting statement when no connection can be opened, and none waits for ever", async () => {
+    const at = new URL(url as string);
+    at.pathname = "/orva_no_such_database";
+    const nowhere = openDatabase(at.toString());
+    try {
+      const runs = Promise.allSettled(
+        Array.from({ length: 25 }, (_, i) => (directRunOf(nowhere) as DirectRun)(doubled, [i, "x"])),
+      );
+      const outcomes = await Promise.race([
+        runs,
+        new Promise<never>((_, reject) =>
+          setTimeout(() => reject(new Error("a statement never settled")), 10_000),
+        ),
+      ]);
+      for (const o of outcomes) {
+        expect(o.status).toBe("rejected");
+        expect(String((o as PromiseRejectedResult).reason)).toMatch(/does not exist/);
+      }
+    } finally {
+      await nowhere.destroy();
+    }
+  });
 });

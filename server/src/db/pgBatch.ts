@@ -156,8 +156,9 @@ export function batchingRunner(pool: pg.Pool, types: TypeSource): Run {
       opening--;
       if (error || !client) {
         lanes--;
-        // as a checkout of its own would have failed, every statement waiting fails
-        for (const item of waiting.splice(0)) item.callback(error ?? new Error("No connection"));
+        // the oldest statement fails, as its own checkout would have; the others try again
+        waiting.shift()?.callback(error ?? new Error("No connection"));
+        if (waiting.length > opening && lanes < max) openLane();
         return;
       }
       serve(client as unknown as Client, release, true);
