@@ -9,10 +9,7 @@ import type { Database, Db } from "../db/connection";
 import { prepared } from "../db/prepared";
 
 /** What one session lookup is asked with: the token's hash and the request's own clock. */
-export interface LookupValues {
-  hash: string;
-  at: string;
-}
+export type LookupValues = { hash: string; at: string };
 
 /** A lookup's query for one request; `v` may be given column references instead of values. */
 // biome-ignore lint/suspicious/noExplicitAny: any row shape of any joined tables
@@ -34,6 +31,8 @@ interface Waiter {
 interface Queue {
   db: Db;
   run: (db: Db, v: { hashes: string[]; ats: string[] }) => Promise<unknown[]>;
+  /** The lookup of one request alone: the arrays and the join to them cost more than they save. */
+  runOne: (db: Db, v: LookupValues) => Promise<unknown[]>;
   waiters: Waiter[];
 }
 
@@ -61,14 +60,19 @@ function flush(): void {
 }
 
 function runBatch(queue: Queue, waiters: Waiter[]): void {
+  counts.lookups += waiters.length;
+  counts.statements += 1;
+  if (waiters.length === 1) {
+    const [waiter] = waiters;
+    queue.runOne(queue.db, waiter).then((rows) => waiter.resolve(rows[0]), waiter.reject);
+    return;
+  }
   const hashes: string[] = new Array(waiters.length);
   const ats: string[] = new Array(waiters.length);
   for (let i = 0; i < waiters.length; i++) {
     hashes[i] = waiters[i].hash;
     ats[i] = waiters[i].at;
   }
-  counts.lookups += waiters.length;
-  counts.statements += 1;
   queue.run(queue.db, { hashes, ats }).then(
     (rows) => {
       const answers: unknown[] = new Array(waiters.length);
@@ -89,13 +93,18 @@ function runBatch(queue: Queue, waiters: Waiter[]): void {
  * One lookup per request, run with the others of this turn: the request's own query, laterally
  * joined to the arrays of hashes and clocks, so each request meets exactly the rules it would
  * alone. The statement text is one whatever the number of requests, compiled once per database.
- * Gives the first row of the request's own lookup, or undefined.
+ * A request alone in its turn runs its own query as it is. Gives the first row of the request's
+ * own lookup, or undefined.
  */
 export function batchedLookup(query: LookupQuery): (db: Db, v: LookupValues) => Promise<unknown> {
   const run = prepared((db: Db, v: { hashes: string[]; ats: string[] }) =>
     db
       .selectFrom(
-        sql<Asked>`unnest(cast(${v.hashes} as text[]), cast(${v.ats} as text[])) with ordinality`.as<"q">(
+        // Each array in a subquery of its own: planning a call with the arrays in hand counts
+        // their values (mostly one or a few), planning once assumes ten, so the server would
+        // deem its kept plan dearer and plan every call anew (about 0.7 ms, measured). Hidden
+        // from both, the arrays cost the same either way and the kept plan is used.
+        sql<Asked>`unnest((select cast(${v.hashes} as text[])), (select cast(${v.ats} as text[]))) with ordinality`.as<"q">(
           sql`q(hash, at, n)`,
         ),
       )
@@ -110,12 +119,13 @@ export function batchedLookup(query: LookupQuery): (db: Db, v: LookupValues) => 
       .select("q.n")
       .selectAll("r"),
   ) as Queue["run"];
+  const runOne: Queue["runOne"] = prepared(query);
   const queues = new WeakMap<Db, Queue>();
   return (db, v) =>
     new Promise((resolve, reject) => {
       let queue = queues.get(db);
       if (!queue) {
-        queue = { db, run, waiters: [] };
+        queue = { db, run, runOne, waiters: [] };
         queues.set(db, queue);
       }
       if (queue.waiters.length === 0) due.push(queue);
