@@ -43,8 +43,8 @@ export const SORT_KEY = "orva_sort_";
  * The aggregate can only keep the list's order by sorting on the same keys (PostgreSQL promises
  * nothing of the order an aggregate sees a subquery's rows in): a key the list selects is read
  * from its column, any other is selected as well. Undefined when that cannot be done exactly (a
- * name selected twice, an ordinal or raw sort key, a key to add to a union or a distinct list):
- * such a list is read row by row.
+ * name selected twice, an ordinal or raw sort key, a key to add to a union or a distinct list, a
+ * locking read): such a list is read row by row.
  */
 export function pgPlan<R>(query: List<R>, names: readonly string[]): PgPlan<R> | undefined {
   if (new Set(names).size !== names.length || names.some((n) => n.startsWith(SORT_KEY))) return undefined;
@@ -56,6 +56,8 @@ export function pgPlan<R>(query: List<R>, names: readonly string[]): PgPlan<R> |
     (node.setOperations?.length ?? 0) > 0 ||
     node.distinctOn !== undefined ||
     (node.frontModifiers?.length ?? 0) > 0;
+  // a locking read stays as it is
+  if ((node.endModifiers?.length ?? 0) > 0) return undefined;
   let inner = query;
   const order: OperationNode[] = [];
   for (const item of node.orderBy?.items ?? []) {

@@ -256,6 +256,8 @@ describe.runIf(onPostgres)("packed rows on PostgreSQL", () => {
       true,
     ],
     ["a column selected twice", (db) => p(db).select(["id", "label", "n as label"]).orderBy("id"), false],
+    ["a distinct list", (db) => p(db).select("r").distinct().orderBy("r", "desc"), true],
+    ["a locking read", (db) => p(db).select(["id", "label"]).orderBy("id").forUpdate(), false],
     ["no rows", (db) => p(db).select(["id", "r"]).where("id", ">", 100).orderBy("id"), true],
   ])("%s: the same rows in the same order", async (label, build, packs) => {
     let rows: unknown[] = [];

@@ -92,8 +92,9 @@ export async function packedRows<R>(db: Db, query: List<R>): Promise<R[]> {
   if (dialectOf(db) === "sqlite") {
     return unpack<R>(await packed(db, query, names).execute(), { make: rowMaker(names) });
   }
-  if (!pgPlan(query, names)) return query.execute();
-  const compiled = packed(db, query, names).compile();
+  const plan = pgPlan(query, names);
+  if (!plan) return query.execute();
+  const compiled = pgPacked(db, plan, names).compile();
   const shape = await builtShape(db, compiled.sql, query);
   if (shape === "rows") return query.execute();
   return unpack<R>((await db.executeQuery(compiled)).rows, shape);
