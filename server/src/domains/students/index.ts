@@ -9,6 +9,7 @@ import * as m0911 from "./migrations/0911_student_search_trigram";
 import * as m0912 from "./migrations/0912_student_char_counts";
 import * as m0913 from "./migrations/0913_student_search_table";
 import * as m0914 from "./migrations/0914_student_register_versions";
+import * as m0915 from "./migrations/0915_student_list_versions";
 import studentRoutes from "./routes";
 import { seedStudents } from "./seed";
 
@@ -26,6 +27,7 @@ export const studentsDomain: Domain = {
     "0912_student_char_counts": m0912,
     "0913_student_search_table": m0913,
     "0914_student_register_versions": m0914,
+    "0915_student_list_versions": m0915,
   },
   seed: seedStudents,
 };

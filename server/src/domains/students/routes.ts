@@ -24,8 +24,13 @@ import { dateIn } from "../../time";
 import { centerBatch } from "../batches/read";
 import { claimSeat } from "../batches/writes";
 import { courseExists } from "../courses/read";
+import { KeptAnswers } from "../enquiries/read";
 import { admitStudent } from "./admission";
+import { studentListVersion } from "./listVersions";
 import { searchStudents, setStudentStatus, studentDetail, updateStudent } from "./queries";
+
+/** Kept register pages: each center's, status and search text's pages over the busiest centers. */
+const KEPT_PAGES = 1024;
 
 const NOT_FOUND = "Student not found.";
 
@@ -36,20 +41,22 @@ const edited = (v: string | undefined) => (v === "" ? null : v);
 const studentRoutes: FastifyPluginAsyncZod = async (app) => {
   const { db, settings } = app;
   const today = () => dateIn(settings.timeZone, app.now());
+  const kept = new KeptAnswers(KEPT_PAGES);
 
   app.get(
     studentPaths.centerStudents.pattern,
     { schema: { querystring: studentListQuery, response: { 200: answer(studentListPageSchema) } } },
-    async (request) => {
+    async (request, reply) => {
       const centerId = centerIdOf(request);
-      const query = request.query;
-      return ok(
-        await searchStudents(db, {
-          centerId,
-          page: query.page,
-          q: query.q || undefined,
-          status: query.status,
-        }),
+      const { page, status } = request.query;
+      const q = request.query.q || undefined;
+      // read before the page, so a write in between leaves the answer under the older value
+      const version = await studentListVersion(db, centerId);
+      return kept.send(
+        reply,
+        JSON.stringify([centerId, status ?? null, q ?? null, page]),
+        version,
+        async () => ok(await searchStudents(db, { centerId, page, q, status })),
       );
     },
   );

@@ -1,5 +1,5 @@
 // Table shape of the students (migration 0001; search text 0050, dates 0051-0052) and their counts
-// (0910, characters of the search text 0912) and the search's version (0914).
+// (0910, characters of the search text 0912), the search's version (0914) and the lists' (0915).
 import type { ColumnType, Generated } from "kysely";
 import type { AccountStatus } from "../auth/read";
 
@@ -62,10 +62,17 @@ export interface StudentRegisterVersionTable {
   version: ColumnType<number | string, never, never>;
 }
 
+/** The value of a register's list (scope: a center's id, 0 head office's), replaced by triggers (migration 0915). */
+export interface StudentListVersionTable {
+  scope: ColumnType<number, never, never>;
+  version: ColumnType<number | string, never, never>;
+}
+
 declare module "../../db/connection" {
   interface Database {
     students: StudentTable;
     student_register_versions: StudentRegisterVersionTable;
+    student_list_versions: StudentListVersionTable;
     student_counts: StudentCountTable;
     student_char_counts: StudentCharCountTable;
   }
