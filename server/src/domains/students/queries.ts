@@ -36,12 +36,15 @@ export function enrollmentRange(q: string): [string, string] {
 }
 
 /**
- * The IDs in [from, to) upper-cased, on the ID's index: with `enrollmentRange(q)`, those that begin
- * with `q`. Enrollment IDs are the prefix and digits only, so the text can sit in an ID only at its
- * start, and a phone (digits) cannot hold it: these are every row a search for the text anywhere
- * would find.
+ * The IDs that begin with `q`, on the ID's index. Enrollment IDs are the prefix and digits only, so
+ * the text can sit in an ID only at its start, and a phone (digits) cannot hold it: these are
+ * every row a search for the text anywhere would find.
  */
-export function enrollmentBetween(from: string, to: string) {
+export function enrollmentStartsWith(q: string) {
+  return enrollmentBetween(...enrollmentRange(q));
+}
+
+function enrollmentBetween(from: string, to: string) {
   return (eb: ExpressionBuilder<Database, "students">) =>
     eb.and([
       eb(sql<string>`upper(students.enrollment_id)`, ">=", from),

@@ -2,15 +2,14 @@
 import type { AdminStudentDetail, AdminStudentRow } from "@orva/contract/students/admin";
 import { type SqlBool, sql } from "kysely";
 import { type Db, dialectOf } from "../../../db/connection";
-import { preparedList } from "../../../db/packedRows";
+import { packedRows, preparedList } from "../../../db/packedRows";
 import { prepared } from "../../../db/prepared";
 import { containsPattern } from "../../../db/search";
 import { paiseToRupees } from "../../../money";
 import { displayDate } from "../../../time";
 import { studentDueSelect } from "../../fees/read";
 import {
-  enrollmentBetween,
-  enrollmentRange,
+  enrollmentStartsWith,
   FEW_MATCHES,
   fewInSearchTable,
   fewSorted,
@@ -60,14 +59,20 @@ const firstRows = preparedList((db: Db, _v: Record<string, never>) =>
   walkFor(db, listQuery(db)).orderBy("students.search_key").orderBy("students.id").limit(ADMIN_STUDENT_LIMIT),
 );
 
-/** The first rows whose IDs begin with a text (the range of upper-cased IDs), compiled once. */
-const idRows = preparedList((db: Db, v: { from: string; to: string }) =>
-  listQuery(db)
-    .where(enrollmentBetween(v.from, v.to))
-    .orderBy("students.search_key")
-    .orderBy("students.id")
-    .limit(ADMIN_STUDENT_LIMIT),
-);
+/**
+ * The first rows whose IDs begin with a text, built for each text: on PostgreSQL a statement kept
+ * by name soon runs one plan for every text, and that plan sorted every match of a short prefix
+ * ("ORVA2": 140 ms on 100,000 students) where the text's own plan walks the name order (1.4 ms).
+ */
+const idRows = (db: Db, q: string) =>
+  packedRows(
+    db,
+    listQuery(db)
+      .where(enrollmentStartsWith(q))
+      .orderBy("students.search_key")
+      .orderBy("students.id")
+      .limit(ADMIN_STUDENT_LIMIT),
+  );
 
 /** The sum of every center's register version, read in the list's own statement. */
 const everyVersion = sql<
@@ -154,10 +159,7 @@ async function listAgain(
  * version in the list's own statement.
  */
 export async function adminStudentList(db: Db, search?: string): Promise<AdminStudentRow[]> {
-  if (isEnrollmentSearch(search)) {
-    const [from, to] = enrollmentRange(search);
-    return idRows(db, { from, to });
-  }
+  if (isEnrollmentSearch(search)) return idRows(db, search);
   if (!search) return firstRows(db, {});
   const text = search;
   const scope = { text };
