@@ -4,7 +4,7 @@
 import type { StudentDetail, StudentListPage, StudentStatus } from "@orva/contract";
 import { type ExpressionBuilder, type RawBuilder, type SelectQueryBuilder, type SqlBool, sql } from "kysely";
 import { type Database, type Db, dialectOf } from "../../db/connection";
-import { preparedList } from "../../db/packedRows";
+import { packedRows, preparedList } from "../../db/packedRows";
 import { prepared } from "../../db/prepared";
 import { containsPattern } from "../../db/search";
 import { lastPage, PAGE_SIZE } from "../../http/paging";
@@ -455,10 +455,21 @@ function idMatching(
 
 type IdValues = PageValues & { from: string; to: string };
 
-const idPage = {
+const idPageQuery = {
   all: prepared((db: Db, v: IdValues) => pageRead(db, v, idMatching(db, v, false))),
   status: prepared((db: Db, v: IdValues) => pageRead(db, v, idMatching(db, v, true))),
 };
+
+/**
+ * A page of IDs, compiled once on SQLite. PostgreSQL gets it built for each text: a statement kept
+ * by name soon runs one plan for every text, and that plan sorted every match of a short prefix
+ * ("ORVA2023": 96 ms on 100,000 students) where the text's own plan walks the name order (0.6 ms).
+ */
+function idPage(db: Db, v: IdValues): Promise<ListRowWith[]> {
+  if (dialectOf(db as never) === "postgres")
+    return packedRows(db, pageRead(db, v, idMatching(db, v, v.status !== undefined)));
+  return v.status === undefined ? idPageQuery.all(db, v) : idPageQuery.status(db, v);
+}
 
 /** Names for the bound ids of a page read by id. */
 const ID_SLOTS = Array.from({ length: PAGE_SIZE }, (_, i) => `id${i}`);
@@ -625,9 +636,7 @@ export async function searchStudents(db: Db, search: StudentSearch): Promise<Stu
   const offset = (page - 1) * PAGE_SIZE;
   if (isEnrollmentSearch(search.q)) {
     const [from, to] = enrollmentRange(search.q);
-    const rows = status
-      ? await idPage.status(db, { centerId, status, offset, from, to })
-      : await idPage.all(db, { centerId, offset, from, to });
+    const rows = await idPage(db, { centerId, status, offset, from, to });
     const total =
       rows.length < PAGE_SIZE && (rows.length > 0 || offset === 0)
         ? offset + rows.length
