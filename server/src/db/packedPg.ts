@@ -1,7 +1,8 @@
 // A long list read on PostgreSQL as one text: json_agg(json_build_array(...) order by ...) over the
-// list's own query. pg makes a string per field of every row and our row maker parses each; one
-// text parsed at once cost the Node process 15-35% less for 200 and 500 rows of 12 columns (about
-// the same for 20), and the Node process is what limits PostgreSQL here.
+// list's own query. pg makes a string per field of every row and our row maker parses each, and
+// the Node process is what limits PostgreSQL here. Reading 12 columns packed cost the process
+// about 16-30% less for 200 and 500 rows (200: 450 µs against 560), the same for 20, and about
+// 10 µs more for 1 to 5 rows; a list reads up to its limit of a few hundred, so it always packs.
 import {
   AliasNode,
   ColumnNode,
@@ -37,7 +38,7 @@ export interface PgPlan<R> {
   order: OperationNode[];
 }
 
-export const SORT_KEY = "orva_sort_";
+const SORT_KEY = "orva_sort_";
 
 /**
  * The aggregate can only keep the list's order by sorting on the same keys (PostgreSQL promises
