@@ -283,6 +283,8 @@ describe.runIf(onPostgres)("packed rows on PostgreSQL", () => {
     expect(rows).toStrictEqual(await blobs(t.db).execute());
     // learnt once: the second read sends the list's own query alone
     expect(await sent(() => packedRows(t.db, blobs(t.db)))).toEqual([blobs(t.db).compile().sql]);
+    const compiledOnce = preparedList((db: Db, v: { id: number }) => blobs(db).where("id", "=", v.id));
+    for (let run = 0; run < 2; run++) expect(await compiledOnce(t.db, { id: 1 })).toStrictEqual(rows);
   });
 });
 
