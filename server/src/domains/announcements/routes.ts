@@ -8,8 +8,8 @@ import {
 import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { centerIdOf, principalOf } from "../../http/auth";
 import { ok } from "../../http/envelope";
+import { KeptAnswers } from "../../http/keptAnswers";
 import { answer } from "../../http/schemas";
-import { KeptAnswers } from "../enquiries/read";
 import { announcementListVersion, centerAnnouncements } from "./read";
 import { postAnnouncement } from "./writes";
 

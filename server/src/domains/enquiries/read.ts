@@ -16,7 +16,6 @@ import { containsPattern } from "../../db/search";
 import { displayDate } from "../../time";
 
 // other domains' lists keep their answers the same way
-export { KeptAnswers } from "./keptAnswers";
 
 const dayFormats = new Map<string, Intl.DateTimeFormat>();
 

@@ -12,8 +12,8 @@ import {
 import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { centerIdOf } from "../../http/auth";
 import { ok } from "../../http/envelope";
+import { KeptAnswers } from "../../http/keptAnswers";
 import { answer } from "../../http/schemas";
-import { KeptAnswers } from "./keptAnswers";
 import { centerEnquiries, enquiryListVersion } from "./read";
 import { addCenterEnquiry, updateCenterEnquiry } from "./writes";
 

@@ -3,8 +3,8 @@ import { idParams } from "@orva/contract/validation";
 import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { found, studentIdOf } from "../../../http/auth";
 import { ok } from "../../../http/envelope";
+import { KeptAnswers } from "../../../http/keptAnswers";
 import { answer } from "../../../http/schemas";
-import { KeptAnswers } from "../../enquiries/read";
 import { countDownload, downloadListVersion, downloadReaderOf, downloadsFor } from "../read";
 
 /** Kept answers: one per center and course of the students reading them. */

@@ -5,8 +5,8 @@ import { adminSearchQuery } from "@orva/contract/students/admin";
 import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { adminOnly } from "../../../http/decisions";
 import { ok } from "../../../http/envelope";
+import { KeptAnswers } from "../../../http/keptAnswers";
 import { answer } from "../../../http/schemas";
-import { KeptAnswers } from "../keptAnswers";
 import { ALL_ENQUIRIES, adminEnquiries, enquiryListVersion } from "../read";
 
 /** Kept answers: the list and the searches typed into it. */

@@ -7,8 +7,8 @@ import {
 import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { centerIdOf } from "../../../http/auth";
 import { ok } from "../../../http/envelope";
+import { KeptAnswers } from "../../../http/keptAnswers";
 import { answer } from "../../../http/schemas";
-import { KeptAnswers } from "../../enquiries/read";
 import { centerHallTickets, hallTicketListVersion } from "./read";
 
 /** Kept answers: a center's list and the searches typed into it, over the busiest centers. */

@@ -7,8 +7,8 @@ import {
 import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { centerIdOf } from "../../../http/auth";
 import { ok } from "../../../http/envelope";
+import { KeptAnswers } from "../../../http/keptAnswers";
 import { answer } from "../../../http/schemas";
-import { KeptAnswers } from "../../enquiries/read";
 import { materialListVersion } from "../read";
 import { centerStudyMaterials } from "./read";
 

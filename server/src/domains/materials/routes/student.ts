@@ -15,8 +15,8 @@ import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { z } from "zod";
 import { studentIdOf } from "../../../http/auth";
 import { fail, ok } from "../../../http/envelope";
+import { KeptAnswers } from "../../../http/keptAnswers";
 import { answer } from "../../../http/schemas";
-import { KeptAnswers } from "../../enquiries/read";
 import {
   materialBookmarks,
   materialComments,

@@ -10,8 +10,8 @@ import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { found } from "../../../http/auth";
 import { adminOnly } from "../../../http/decisions";
 import { ok } from "../../../http/envelope";
+import { KeptAnswers } from "../../../http/keptAnswers";
 import { answer } from "../../../http/schemas";
-import { KeptAnswers } from "../../enquiries/read";
 import { EVERY_STUDENT, studentListVersion } from "../listVersions";
 import { adminStudentDetail, adminStudentList } from "./read";
 

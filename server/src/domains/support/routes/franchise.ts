@@ -10,8 +10,8 @@ import {
 import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod";
 import { centerIdOf, principalOf } from "../../../http/auth";
 import { ok } from "../../../http/envelope";
+import { KeptAnswers } from "../../../http/keptAnswers";
 import { answer } from "../../../http/schemas";
-import { KeptAnswers } from "../../enquiries/read";
 import { centerChat, centerTickets, supportListVersion } from "../read";
 import { raiseTicket, sendFromCenter } from "../writes";
 

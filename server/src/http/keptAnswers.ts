@@ -1,7 +1,7 @@
 // A list's answer kept as the text it was sent as, under the value of the list's version it was
-// made at (migration 0123 and its kind in other domains). While the value stands, the same
-// request is answered with the same text: no list statement, no rows made into objects, no
-// serialisation. Those cost about 1 ms for 200 enquiries; reading the value costs a few µs.
+// made at (a value the database replaces in every write the list shows). While the value stands,
+// the same request is answered with the same text: no list statement, no rows made into objects,
+// no serialisation. Those cost about 1 ms for 200 enquiries; reading the value costs a few µs.
 import type { FastifyReply } from "fastify";
 
 const JSON_TYPE = "application/json; charset=utf-8";
