@@ -164,9 +164,11 @@ describe.runIf(url)("named statements described once per connection", () => {
     const { rows } = await doomed.query("select pg_backend_pid() as pid");
     await runNamed(doomed, name, "select pg_sleep($1::float8) as slept", [0]);
     const sleeping = runNamed(doomed, name, "select pg_sleep($1::float8) as slept", [5]);
+    // heard from the start: the refusal may come before the terminating statement's own answer
+    const refused = expect(sleeping).rejects.toThrow(/terminat/);
     await new Promise((resolve) => setTimeout(resolve, 100));
     await client.query("select pg_terminate_backend($1)", [rows[0].pid]);
-    await expect(sleeping).rejects.toThrow(/terminat/);
+    await refused;
     await expect(runNamed(doomed, name, "select pg_sleep($1::float8) as slept", [0])).rejects.toThrow(
       /terminated|not queryable/,
     );
