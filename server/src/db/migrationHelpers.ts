@@ -87,6 +87,56 @@ export async function keepByStatementTriggers(
   }
 }
 
+/**
+ * A fresh random version value, within 2^53 so it reads back exactly as a number. Random rather
+ * than a count: a rolled-back write puts the old value back, and the next write must not come
+ * back to a value an answer was kept under.
+ */
+export const freshVersion = (postgres: boolean) =>
+  postgres ? "floor(random() * 9007199254740991)::bigint" : "abs(random()) % 9007199254740991";
+
+/**
+ * Triggers that give the `versions` row of each center whose `kept.table` rows a write touches a
+ * fresh value, in the writing transaction. With `list`, the rows are keyed by that list's name
+ * and the center (a `list` column beside `center_id`).
+ */
+export async function keepCenterVersions(
+  // biome-ignore lint/suspicious/noExplicitAny: as above
+  db: Kysely<any>,
+  kept: KeptBy,
+  versions: string,
+  list?: string,
+): Promise<void> {
+  const listColumn = list === undefined ? "" : "list, ";
+  const listValue = list === undefined ? "" : `'${list}', `;
+  if (dialectOf(db) === "postgres") {
+    // the centers are written in order, so two writers lock the rows alike
+    await keepByStatementTriggers(db, kept, {
+      added: "select center_id from new_rows",
+      removed: "select center_id from old_rows",
+      move: (centers) => `
+        insert into ${versions} as v (${listColumn}center_id, version)
+        select ${listValue}center_id, ${freshVersion(true)} from (
+          select distinct center_id from (${centers}) c where center_id is not null
+        ) d order by center_id
+        on conflict (${listColumn}center_id) do update set version = excluded.version`,
+    });
+    return;
+  }
+  const set = (row: string) => `
+    insert into ${versions} (${listColumn}center_id, version)
+    select ${listValue}${row}.center_id, ${freshVersion(false)} where ${row}.center_id is not null
+    on conflict (${listColumn}center_id) do update set version = excluded.version;`;
+  const events = { insert: ["new"], update: ["old", "new"], delete: ["old"] };
+  for (const [event, rows] of Object.entries(events)) {
+    await sql
+      .raw(`create trigger ${kept.prefix}_${event} after ${event} on ${kept.table} begin
+        ${rows.map(set).join(" ")}
+      end`)
+      .execute(db);
+  }
+}
+
 /** Drops the three triggers (and PostgreSQL's function) of a kept table. */
 // biome-ignore lint/suspicious/noExplicitAny: as above
 export async function dropKeepingTriggers(db: Kysely<any>, kept: KeptBy): Promise<void> {

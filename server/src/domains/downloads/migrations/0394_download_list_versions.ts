@@ -6,7 +6,13 @@
 // answer was kept under.
 import { type Kysely, sql } from "kysely";
 import { dialectOf } from "../../../db/connection";
-import { col, dropKeepingTriggers, type KeptBy, keepByStatementTriggers } from "../../../db/migrationHelpers";
+import {
+  col,
+  dropKeepingTriggers,
+  freshVersion,
+  type KeptBy,
+  keepByStatementTriggers,
+} from "../../../db/migrationHelpers";
 
 const keptBy = (table: string): KeptBy => ({
   table,
@@ -19,10 +25,6 @@ const tables = [
   { table: "download_categories", scope: "0" },
 ] as const;
 
-/** Within 2^53, so the value reads back exactly as a number. */
-const fresh = (postgres: boolean) =>
-  postgres ? "floor(random() * 9007199254740991)::bigint" : "abs(random()) % 9007199254740991";
-
 // biome-ignore lint/suspicious/noExplicitAny: migrations work below the typed schema
 export async function up(db: Kysely<any>): Promise<void> {
   await db.schema
@@ -34,7 +36,7 @@ export async function up(db: Kysely<any>): Promise<void> {
   // head office's files and every center's start with a value, so the lists are kept at once
   await sql
     .raw(`insert into download_list_versions (scope, version)
-      select 0, ${fresh(postgres)} union all select id, ${fresh(postgres)} from centers`)
+      select 0, ${freshVersion(postgres)} union all select id, ${freshVersion(postgres)} from centers`)
     .execute(db);
   for (const { table, scope } of tables) {
     if (postgres) {
@@ -44,14 +46,14 @@ export async function up(db: Kysely<any>): Promise<void> {
         removed: `select ${scope} as scope from old_rows`,
         move: (scopes) => `
           insert into download_list_versions as v (scope, version)
-          select scope, ${fresh(true)} from (select distinct scope from (${scopes}) s) d order by scope
+          select scope, ${freshVersion(true)} from (select distinct scope from (${scopes}) s) d order by scope
           on conflict (scope) do update set version = excluded.version`,
       });
       continue;
     }
     const set = (row: string) => `
       insert into download_list_versions (scope, version)
-      select ${scope.replace("center_id", `${row}.center_id`)}, ${fresh(false)} where true
+      select ${scope.replace("center_id", `${row}.center_id`)}, ${freshVersion(false)} where true
       on conflict (scope) do update set version = excluded.version;`;
     const events = { insert: ["new"], update: ["old", "new"], delete: ["old"] };
     for (const [event, rows] of Object.entries(events)) {

@@ -7,17 +7,19 @@
 // the old value back, and the next write must not come back to a value an answer was kept under.
 import { type Kysely, sql } from "kysely";
 import { dialectOf } from "../../../db/connection";
-import { col, dropKeepingTriggers, type KeptBy, keepByStatementTriggers } from "../../../db/migrationHelpers";
+import {
+  col,
+  dropKeepingTriggers,
+  freshVersion,
+  type KeptBy,
+  keepByStatementTriggers,
+} from "../../../db/migrationHelpers";
 
 const kept: KeptBy = {
   table: "enquiries",
   prefix: "enquiry_list_versions",
   fn: "enquiry_list_versions_move",
 };
-
-/** Within 2^53, so the value reads back exactly as a number. */
-const fresh = (postgres: boolean) =>
-  postgres ? "floor(random() * 9007199254740991)::bigint" : "abs(random()) % 9007199254740991";
 
 /** Triggers on the tables whose names the lists show: every scope, or the center's and head office's. */
 const namedBy = [
@@ -38,7 +40,7 @@ export async function up(db: Kysely<any>): Promise<void> {
   // every center's book and head office's list start with a value, so they are kept at once
   await sql
     .raw(`insert into enquiry_list_versions (scope, version)
-      select 0, ${fresh(postgres)} union all select id, ${fresh(postgres)} from centers`)
+      select 0, ${freshVersion(postgres)} union all select id, ${freshVersion(postgres)} from centers`)
     .execute(db);
   if (postgres) await postgresTriggers(db);
   else await sqliteTriggers(db);
@@ -47,7 +49,7 @@ export async function up(db: Kysely<any>): Promise<void> {
 // the scopes are written in order, so two writers lock the rows alike
 const moveScopes = (scopes: string) => `
   insert into enquiry_list_versions as v (scope, version)
-  select scope, ${fresh(true)} from (
+  select scope, ${freshVersion(true)} from (
     select distinct scope from (select 0 as scope union all ${scopes}) s
   ) d order by scope
   on conflict (scope) do update set version = excluded.version`;
@@ -65,7 +67,7 @@ async function postgresTriggers(db: Kysely<any>): Promise<void> {
     create function enquiry_list_versions_named() returns trigger language plpgsql as $$
     begin
       if tg_table_name = 'courses' then
-        update enquiry_list_versions set version = ${fresh(true)};
+        update enquiry_list_versions set version = ${freshVersion(true)};
       else
         ${moveScopes("select old.id")};
       end if;
@@ -83,7 +85,7 @@ async function postgresTriggers(db: Kysely<any>): Promise<void> {
 // biome-ignore lint/suspicious/noExplicitAny: as above
 async function sqliteTriggers(db: Kysely<any>): Promise<void> {
   const set = (scope: string) => `
-    insert into enquiry_list_versions (scope, version) select ${scope}, ${fresh(false)}
+    insert into enquiry_list_versions (scope, version) select ${scope}, ${freshVersion(false)}
     where ${scope} is not null
     on conflict (scope) do update set version = excluded.version;`;
   const events = {
@@ -101,7 +103,7 @@ async function sqliteTriggers(db: Kysely<any>): Promise<void> {
   for (const [i, { table, event, scopes }] of namedBy.entries()) {
     const body =
       scopes === "all"
-        ? `update enquiry_list_versions set version = ${fresh(false)};`
+        ? `update enquiry_list_versions set version = ${freshVersion(false)};`
         : `${set("0")} ${set("old.id")}`;
     await sql
       .raw(`create trigger enquiry_list_versions_named_${i} after ${event} on ${table} begin ${body} end`)

@@ -7,7 +7,13 @@
 // answer was kept under.
 import { type Kysely, sql } from "kysely";
 import { dialectOf } from "../../../db/connection";
-import { col, dropKeepingTriggers, type KeptBy, keepByStatementTriggers } from "../../../db/migrationHelpers";
+import {
+  col,
+  dropKeepingTriggers,
+  freshVersion,
+  type KeptBy,
+  keepByStatementTriggers,
+} from "../../../db/migrationHelpers";
 
 const kept: KeptBy = {
   table: "hall_tickets",
@@ -16,14 +22,10 @@ const kept: KeptBy = {
 };
 const STUDENTS_TRIGGER = "hall_ticket_list_versions_students";
 
-/** Within 2^53, so the value reads back exactly as a number. */
-const fresh = (postgres: boolean) =>
-  postgres ? "floor(random() * 9007199254740991)::bigint" : "abs(random()) % 9007199254740991";
-
 // the centers are written in order, so two writers lock the rows alike
 const moveCenters = (postgres: boolean, centers: string) => `
   insert into hall_ticket_list_versions as v (center_id, version)
-  select center_id, ${fresh(postgres)} from (
+  select center_id, ${freshVersion(postgres)} from (
     select distinct center_id from (${centers}) c where center_id is not null
   ) d order by center_id
   on conflict (center_id) do update set version = excluded.version`;
@@ -43,7 +45,7 @@ export async function up(db: Kysely<any>): Promise<void> {
   // every center's list starts with a value, so it is kept at once
   await sql
     .raw(
-      `insert into hall_ticket_list_versions (center_id, version) select id, ${fresh(postgres)} from centers`,
+      `insert into hall_ticket_list_versions (center_id, version) select id, ${freshVersion(postgres)} from centers`,
     )
     .execute(db);
   if (postgres) {
@@ -71,7 +73,7 @@ export async function up(db: Kysely<any>): Promise<void> {
   }
   const set = (row: string) => `
     insert into hall_ticket_list_versions (center_id, version)
-    select ${row}.center_id, ${fresh(false)} where ${row}.center_id is not null
+    select ${row}.center_id, ${freshVersion(false)} where ${row}.center_id is not null
     on conflict (center_id) do update set version = excluded.version;`;
   const events = { insert: ["new"], update: ["old", "new"], delete: ["old"] };
   for (const [event, rows] of Object.entries(events)) {

@@ -5,17 +5,19 @@
 // answer was kept under.
 import { type Kysely, sql } from "kysely";
 import { dialectOf } from "../../../db/connection";
-import { col, dropKeepingTriggers, type KeptBy, keepByStatementTriggers } from "../../../db/migrationHelpers";
+import {
+  col,
+  dropKeepingTriggers,
+  freshVersion,
+  type KeptBy,
+  keepCenterVersions,
+} from "../../../db/migrationHelpers";
 
 const kept: KeptBy = {
   table: "study_materials",
   prefix: "study_material_list_versions",
   fn: "study_material_list_versions_move",
 };
-
-/** Within 2^53, so the value reads back exactly as a number. */
-const fresh = (postgres: boolean) =>
-  postgres ? "floor(random() * 9007199254740991)::bigint" : "abs(random()) % 9007199254740991";
 
 // biome-ignore lint/suspicious/noExplicitAny: migrations work below the typed schema
 export async function up(db: Kysely<any>): Promise<void> {
@@ -28,34 +30,9 @@ export async function up(db: Kysely<any>): Promise<void> {
   // every center's lists start with a value, so they are kept at once
   await sql
     .raw(`insert into study_material_list_versions (center_id, version)
-      select id, ${fresh(postgres)} from centers`)
+      select id, ${freshVersion(postgres)} from centers`)
     .execute(db);
-  if (postgres) {
-    // the centers are written in order, so two writers lock the rows alike
-    await keepByStatementTriggers(db, kept, {
-      added: "select center_id from new_rows",
-      removed: "select center_id from old_rows",
-      move: (centers) => `
-        insert into study_material_list_versions as v (center_id, version)
-        select center_id, ${fresh(true)} from (
-          select distinct center_id from (${centers}) c where center_id is not null
-        ) d order by center_id
-        on conflict (center_id) do update set version = excluded.version`,
-    });
-    return;
-  }
-  const set = (row: string) => `
-    insert into study_material_list_versions (center_id, version)
-    select ${row}.center_id, ${fresh(false)} where ${row}.center_id is not null
-    on conflict (center_id) do update set version = excluded.version;`;
-  const events = { insert: ["new"], update: ["old", "new"], delete: ["old"] };
-  for (const [event, rows] of Object.entries(events)) {
-    await sql
-      .raw(`create trigger ${kept.prefix}_${event} after ${event} on study_materials begin
-        ${rows.map(set).join(" ")}
-      end`)
-      .execute(db);
-  }
+  await keepCenterVersions(db, kept, "study_material_list_versions");
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: as above

@@ -7,7 +7,13 @@
 // value back, and the next write must not come back to a value an answer was kept under.
 import { type Kysely, sql } from "kysely";
 import { dialectOf } from "../../../db/connection";
-import { col, dropKeepingTriggers, type KeptBy, keepByStatementTriggers } from "../../../db/migrationHelpers";
+import {
+  col,
+  dropKeepingTriggers,
+  freshVersion,
+  type KeptBy,
+  keepByStatementTriggers,
+} from "../../../db/migrationHelpers";
 
 const kept: KeptBy = {
   table: "students",
@@ -17,10 +23,6 @@ const kept: KeptBy = {
 
 /** The columns the lists show or search (the search key is made of name, ID and phone). */
 const shown = ["name", "photo", "enrollment_id", "phone", "status", "course_id", "center_id", "id"];
-
-/** Within 2^53, so the value reads back exactly as a number. */
-const fresh = (postgres: boolean) =>
-  postgres ? "floor(random() * 9007199254740991)::bigint" : "abs(random()) % 9007199254740991";
 
 /** Triggers on the tables whose names the lists show: every scope, or head office's. */
 const namedBy = [
@@ -41,7 +43,7 @@ export async function up(db: Kysely<any>): Promise<void> {
   // every center's register and head office's list start with a value, so they are kept at once
   await sql
     .raw(`insert into student_list_versions (scope, version)
-      select 0, ${fresh(postgres)} union all select id, ${fresh(postgres)} from centers`)
+      select 0, ${freshVersion(postgres)} union all select id, ${freshVersion(postgres)} from centers`)
     .execute(db);
   if (postgres) await postgresTriggers(db);
   else await sqliteTriggers(db);
@@ -50,7 +52,7 @@ export async function up(db: Kysely<any>): Promise<void> {
 // head office's scope and the rows' centers, written in order so two writers lock the rows alike
 const moveScopes = (rows: string) => `
   insert into student_list_versions as v (scope, version)
-  select scope, ${fresh(true)} from (
+  select scope, ${freshVersion(true)} from (
     select distinct scope from (
       select 0 as scope from (${rows}) a
       union all select center_id from (${rows}) b where center_id is not null
@@ -76,9 +78,9 @@ async function postgresTriggers(db: Kysely<any>): Promise<void> {
     create function student_list_versions_named() returns trigger language plpgsql as $$
     begin
       if tg_table_name = 'courses' then
-        update student_list_versions set version = ${fresh(true)};
+        update student_list_versions set version = ${freshVersion(true)};
       else
-        update student_list_versions set version = ${fresh(true)} where scope = 0;
+        update student_list_versions set version = ${freshVersion(true)} where scope = 0;
       end if;
       return null;
     end $$`)
@@ -95,7 +97,7 @@ async function postgresTriggers(db: Kysely<any>): Promise<void> {
 async function sqliteTriggers(db: Kysely<any>): Promise<void> {
   // SQLite reads ON CONFLICT after a SELECT only when the SELECT has a WHERE
   const set = (scope: string) => `
-    insert into student_list_versions (scope, version) select ${scope}, ${fresh(false)}
+    insert into student_list_versions (scope, version) select ${scope}, ${freshVersion(false)}
     where ${scope} is not null
     on conflict (scope) do update set version = excluded.version;`;
   await sql
@@ -116,8 +118,8 @@ async function sqliteTriggers(db: Kysely<any>): Promise<void> {
   for (const [i, { table, event, scopes }] of namedBy.entries()) {
     const body =
       scopes === "all"
-        ? `update student_list_versions set version = ${fresh(false)};`
-        : `update student_list_versions set version = ${fresh(false)} where scope = 0;`;
+        ? `update student_list_versions set version = ${freshVersion(false)};`
+        : `update student_list_versions set version = ${freshVersion(false)} where scope = 0;`;
     await sql
       .raw(`create trigger student_list_versions_named_${i} after ${event} on ${table} begin ${body} end`)
       .execute(db);

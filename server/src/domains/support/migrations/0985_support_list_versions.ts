@@ -5,7 +5,13 @@
 // answer was kept under.
 import { type Kysely, sql } from "kysely";
 import { dialectOf } from "../../../db/connection";
-import { col, dropKeepingTriggers, type KeptBy, keepByStatementTriggers } from "../../../db/migrationHelpers";
+import {
+  col,
+  dropKeepingTriggers,
+  freshVersion,
+  type KeptBy,
+  keepCenterVersions,
+} from "../../../db/migrationHelpers";
 
 /** The list each table's writes move, by the list's name in the table. */
 const lists = [
@@ -18,10 +24,6 @@ const keptBy = (table: string): KeptBy => ({
   prefix: `${table}_list_versions`,
   fn: `${table}_list_versions_move`,
 });
-
-/** Within 2^53, so the value reads back exactly as a number. */
-const fresh = (postgres: boolean) =>
-  postgres ? "floor(random() * 9007199254740991)::bigint" : "abs(random()) % 9007199254740991";
 
 // biome-ignore lint/suspicious/noExplicitAny: migrations work below the typed schema
 export async function up(db: Kysely<any>): Promise<void> {
@@ -37,44 +39,11 @@ export async function up(db: Kysely<any>): Promise<void> {
   for (const { list } of lists) {
     await sql
       .raw(`insert into support_list_versions (list, center_id, version)
-        select '${list}', id, ${fresh(postgres)} from centers`)
+        select '${list}', id, ${freshVersion(postgres)} from centers`)
       .execute(db);
   }
-  for (const { list, table } of lists) {
-    if (postgres) await postgresTriggers(db, list, table);
-    else await sqliteTriggers(db, list, table);
-  }
-}
-
-// the centers are written in order, so two writers lock the rows alike
-// biome-ignore lint/suspicious/noExplicitAny: as above
-async function postgresTriggers(db: Kysely<any>, list: string, table: string): Promise<void> {
-  await keepByStatementTriggers(db, keptBy(table), {
-    added: "select center_id from new_rows",
-    removed: "select center_id from old_rows",
-    move: (centers) => `
-      insert into support_list_versions as v (list, center_id, version)
-      select '${list}', center_id, ${fresh(true)} from (
-        select distinct center_id from (${centers}) c where center_id is not null
-      ) d order by center_id
-      on conflict (list, center_id) do update set version = excluded.version`,
-  });
-}
-
-// biome-ignore lint/suspicious/noExplicitAny: as above
-async function sqliteTriggers(db: Kysely<any>, list: string, table: string): Promise<void> {
-  const set = (row: string) => `
-    insert into support_list_versions (list, center_id, version)
-    select '${list}', ${row}.center_id, ${fresh(false)} where ${row}.center_id is not null
-    on conflict (list, center_id) do update set version = excluded.version;`;
-  const events = { insert: ["new"], update: ["old", "new"], delete: ["old"] };
-  for (const [event, rows] of Object.entries(events)) {
-    await sql
-      .raw(`create trigger ${keptBy(table).prefix}_${event} after ${event} on ${table} begin
-        ${rows.map(set).join(" ")}
-      end`)
-      .execute(db);
-  }
+  for (const { list, table } of lists)
+    await keepCenterVersions(db, keptBy(table), "support_list_versions", list);
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: as above
